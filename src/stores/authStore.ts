@@ -1,0 +1,46 @@
+import { create } from 'zustand';
+import { setFilePass } from '../lib/filePass';
+import { readPref, removePref, writePref } from '../lib/localPrefs';
+import { applyServerPrefs } from '../lib/theme';
+import type { User } from '../lib/types';
+import { clearAllDrafts } from './chatDrafts';
+
+/** Where the session token lives, so a reload keeps the login. */
+export const TOKEN_KEY = 'token';
+
+export interface AuthState {
+  user: User | null;
+  token: string | null;
+  setAuth: (token: string, user: User | null) => void;
+  patchUser: (fields: Partial<User>) => void;
+  logout: () => void;
+}
+
+const hasServerPrefs = (user: User) =>
+  [user.accent, user.theme, user.density].some((v) => v != null && v !== '');
+
+export const useAuthStore = create<AuthState>()((set, get) => ({
+  user: null,
+  token: readPref(TOKEN_KEY),
+
+  setAuth: (token, user) => {
+    writePref(TOKEN_KEY, token);
+    // The user's display preferences kept on the server win over this device's.
+    if (user && hasServerPrefs(user)) applyServerPrefs(user);
+    set({ token, user });
+  },
+
+  patchUser: (fields) => {
+    const user = get().user;
+    if (user) set({ user: { ...user, ...fields } });
+  },
+
+  logout: () => {
+    removePref(TOKEN_KEY);
+    clearAllDrafts();
+    setFilePass(null);
+    set({ token: null, user: null });
+  },
+}));
+
+export const authStore = useAuthStore;

@@ -1,0 +1,305 @@
+import { create } from 'zustand';
+import { desktopBridge, openChatWindow } from '../lib/desktop';
+import { idSet, sameId } from '../lib/ids';
+import type { Channel, Id, Message, MessageAnalysis } from '../lib/types';
+// The link reads and writes `ws` of this store; it only touches the store inside its calls.
+import { disconnectWS as closeRealtimeLink, connectWS as openRealtimeLink } from '../realtime/socket';
+import { loadMutedChannels, MUTED_CHANNELS_KEY, saveMutedChannels } from './mutedChannels';
+import { ownChatChannelId } from './windowRooms';
+
+export const TYPING_ON_MS = 6000;
+export const TYPING_OFF_GRACE_MS = 1500;
+const SOCKET_OPEN = 1;
+
+/** Counts while `until` (ms since the epoch) lies ahead; screens filter expired marks themselves. */
+export interface TypingMark {
+  name: string;
+  until: number;
+}
+
+export interface ChatState {
+  /** As the server listed them, re-ordered by time by `updateChannelLastMessage`. */
+  channels: Channel[];
+  activeChannelId: Id | null;
+  /** Room id (as text) → its loaded messages, oldest first. */
+  messages: Record<string, Message[]>;
+  /** The window's realtime socket; screens add their own message listeners to it. */
+  ws: WebSocket | null;
+  /** Room ids as text. */
+  mutedChannels: Set<string>;
+  /** User ids as text. */
+  onlineUsers: Set<string>;
+  /** Room id → user id (both as text) → mark. */
+  typing: Record<string, Record<string, TypingMark>>;
+  /** Rooms (ids as text) open in a desktop chat window of their own. */
+  popoutChannels: Set<string>;
+  pendingJumpMessageId: Id | null;
+  pendingReplyMessageId: Id | null;
+
+  setChannels: (channels: Channel[]) => void;
+  setActiveChannel: (roomId: Id | null) => void;
+  showOwnChannel: (roomId: Id | null) => void;
+  jumpToMessage: (roomId: Id, messageId: Id, options?: { reply?: boolean }) => void;
+  clearJump: () => void;
+  setPopoutChannels: (ids: Iterable<Id>) => void;
+  removeChannel: (roomId: Id) => void;
+  updateChannelUnread: (roomId: Id, delta: number) => void;
+  clearChannelUnread: (roomId: Id) => void;
+  applyUserStatus: (userId: Id, status: string | null | undefined) => void;
+  updateChannelLastMessage: (roomId: Id, text: string) => void;
+  resetStore: () => void;
+  setMessages: (roomId: Id, messages: Message[]) => void;
+  addMessage: (roomId: Id, message: Message) => void;
+  updateMessage: (roomId: Id, messageId: Id, fields: Partial<Message>) => void;
+  updateMessageAnalysis: (roomId: Id, messageId: Id, fields: Partial<MessageAnalysis>) => void;
+  applyReadReceipts: (roomId: Id, messageIds: readonly Id[] | null | undefined) => void;
+  setTyping: (roomId: Id, userId: Id, name: string, typing: boolean, remove?: boolean) => void;
+  sendTyping: (roomId: Id | null | undefined, typing: boolean) => void;
+  toggleMute: (roomId: Id) => void;
+  /** Opens the window's realtime socket unless one is open or connecting. */
+  connectWS: (token: string) => void;
+  /** Closes it for good: no reconnect follows. */
+  disconnectWS: () => void;
+}
+
+/** A count the server may send as a number or numeric text; anything else is 0. */
+export function unreadCount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+function patchRoom(
+  channels: Channel[],
+  roomId: Id,
+  patch: (room: Channel) => Channel | null,
+): Channel[] | null {
+  let changed = false;
+  const next = channels.map((room) => {
+    if (!sameId(room.id, roomId)) return room;
+    const patched = patch(room);
+    if (!patched) return room;
+    changed = true;
+    return patched;
+  });
+  return changed ? next : null;
+}
+
+/** Newest last message first; rooms that never had one keep their order at the end. */
+function byLastMessage(channels: Channel[]): Channel[] {
+  const time = (room: Channel) => {
+    const t = Date.parse(room.last_message_at ?? '');
+    return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
+  };
+  const timed = channels.filter((room) => room.last_message_at).sort((a, b) => time(b) - time(a));
+  return [...timed, ...channels.filter((room) => !room.last_message_at)];
+}
+
+/** In the desktop build a room other than this window's own opens in its own chat window. */
+function opensElsewhere(roomId: Id | null): boolean {
+  return desktopBridge !== null && !sameId(roomId, ownChatChannelId());
+}
+
+export const useChatStore = create<ChatState>()((set, get) => {
+  const patchMessages = (roomId: Id, messageId: Id, fields: object) => {
+    const key = String(roomId);
+    set((s) => ({
+      messages: {
+        ...s.messages,
+        [key]: (s.messages[key] ?? []).map((m) => (sameId(m.id, messageId) ? { ...m, ...fields } : m)),
+      },
+    }));
+  };
+
+  return {
+    channels: [],
+    activeChannelId: null,
+    messages: {},
+    ws: null,
+    mutedChannels: loadMutedChannels(),
+    onlineUsers: new Set(),
+    typing: {},
+    popoutChannels: new Set(),
+    pendingJumpMessageId: null,
+    pendingReplyMessageId: null,
+
+    setChannels: (channels) => set({ channels }),
+
+    setActiveChannel: (roomId) => {
+      if (opensElsewhere(roomId)) {
+        if (roomId != null) openChatWindow(roomId);
+        return;
+      }
+      if (!sameId(get().activeChannelId, roomId)) set({ activeChannelId: roomId });
+    },
+
+    showOwnChannel: (roomId) => set({ activeChannelId: roomId }),
+
+    jumpToMessage: (roomId, messageId, { reply = false } = {}) => {
+      if (opensElsewhere(roomId)) {
+        openChatWindow(roomId, { messageId, reply });
+        return;
+      }
+      set({
+        activeChannelId: roomId,
+        pendingJumpMessageId: messageId,
+        pendingReplyMessageId: reply ? messageId : null,
+      });
+    },
+
+    clearJump: () => set({ pendingJumpMessageId: null }),
+
+    setPopoutChannels: (ids) => {
+      const popoutChannels = idSet(ids);
+      let channels = get().channels;
+      if (channels.some((room) => popoutChannels.has(String(room.id)) && room.unread_count !== 0)) {
+        channels = channels.map((room) =>
+          popoutChannels.has(String(room.id)) ? { ...room, unread_count: 0 } : room,
+        );
+      }
+      set({ popoutChannels, channels });
+    },
+
+    removeChannel: (roomId) => {
+      const s = get();
+      if (!s.channels.some((room) => sameId(room.id, roomId)) && !sameId(s.activeChannelId, roomId)) return;
+      set({
+        channels: s.channels.filter((room) => !sameId(room.id, roomId)),
+        activeChannelId: sameId(s.activeChannelId, roomId) ? null : s.activeChannelId,
+      });
+    },
+
+    updateChannelUnread: (roomId, delta) => {
+      const channels = patchRoom(get().channels, roomId, (room) => ({
+        ...room,
+        unread_count: Math.max(0, unreadCount(room.unread_count) + delta),
+      }));
+      if (channels) set({ channels });
+    },
+
+    clearChannelUnread: (roomId) => {
+      const channels = patchRoom(get().channels, roomId, (room) =>
+        room.unread_count === 0 ? null : { ...room, unread_count: 0 },
+      );
+      if (channels) set({ channels });
+    },
+
+    applyUserStatus: (userId, status) => {
+      let changed = false;
+      const channels = get().channels.map((room) => {
+        if (room.other_user_id == null || !sameId(room.other_user_id, userId)) return room;
+        changed = true;
+        return { ...room, other_user_status: status || null };
+      });
+      if (changed) set({ channels });
+    },
+
+    updateChannelLastMessage: (roomId, text) => {
+      const channels = patchRoom(get().channels, roomId, (room) => ({
+        ...room,
+        last_message: text,
+        last_message_at: new Date().toISOString(),
+      }));
+      if (channels) set({ channels: byLastMessage(channels) });
+    },
+
+    resetStore: () =>
+      set({
+        channels: [],
+        messages: {},
+        typing: {},
+        activeChannelId: null,
+        ws: null,
+        pendingJumpMessageId: null,
+        pendingReplyMessageId: null,
+        onlineUsers: new Set(),
+      }),
+
+    setMessages: (roomId, messages) =>
+      set((s) => ({ messages: { ...s.messages, [String(roomId)]: messages } })),
+
+    addMessage: (roomId, message) => {
+      const key = String(roomId);
+      const list = get().messages[key] ?? [];
+      // The composer's copy of a sent message and the server's echo of it are one message.
+      const at = message.id == null ? -1 : list.findIndex((m) => sameId(m.id, message.id));
+      const next = at < 0 ? [...list, message] : list.map((m, i) => (i === at ? { ...m, ...message } : m));
+      set((s) => ({ messages: { ...s.messages, [key]: next } }));
+    },
+
+    updateMessage: (roomId, messageId, fields) => patchMessages(roomId, messageId, fields),
+
+    updateMessageAnalysis: (roomId, messageId, fields) => patchMessages(roomId, messageId, fields),
+
+    applyReadReceipts: (roomId, messageIds) => {
+      if (!messageIds || messageIds.length === 0) return;
+      const read = idSet(messageIds);
+      const key = String(roomId);
+      const list = get().messages[key];
+      if (!list) return;
+      set((s) => ({
+        messages: {
+          ...s.messages,
+          [key]: list.map((m) =>
+            read.has(String(m.id)) ? { ...m, unread_count: Math.max(0, unreadCount(m.unread_count) - 1) } : m,
+          ),
+        },
+      }));
+    },
+
+    setTyping: (roomId, userId, name, typing, remove = false) => {
+      const room = String(roomId);
+      const user = String(userId);
+      const marks = get().typing[room] ?? {};
+      const mark = marks[user];
+      const now = Date.now();
+      let nextMarks: Record<string, TypingMark>;
+      if (typing) {
+        nextMarks = { ...marks, [user]: { name, until: now + TYPING_ON_MS } };
+      } else if (!mark) {
+        return;
+      } else if (remove) {
+        const { [user]: _gone, ...rest } = marks;
+        nextMarks = rest;
+      } else {
+        // A pause between bursts of typing should not make the mark flicker off and on.
+        const until = Math.min(mark.until, now + TYPING_OFF_GRACE_MS);
+        if (until === mark.until) return;
+        nextMarks = { ...marks, [user]: { ...mark, until } };
+      }
+      set((s) => ({ typing: { ...s.typing, [room]: nextMarks } }));
+    },
+
+    sendTyping: (roomId, typing) => {
+      const ws = get().ws;
+      if (roomId == null || roomId === '' || !ws || ws.readyState !== SOCKET_OPEN) return;
+      try {
+        ws.send(JSON.stringify({ type: 'typing', channelId: roomId, typing }));
+      } catch {
+        // A lost typing mark only means the others see it a moment later or not at all.
+      }
+    },
+
+    toggleMute: (roomId) => {
+      const muted = new Set(get().mutedChannels);
+      const key = String(roomId);
+      if (muted.has(key)) muted.delete(key);
+      else muted.add(key);
+      saveMutedChannels(muted);
+      set({ mutedChannels: muted });
+    },
+
+    connectWS: (token) => openRealtimeLink(token),
+    disconnectWS: () => closeRealtimeLink(),
+  };
+});
+
+export const chatStore = useChatStore;
+
+// Another window muted or unmuted a room (a cleared storage, key null, empties the set too).
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (event) => {
+    if (event.key === MUTED_CHANNELS_KEY || event.key === null) {
+      useChatStore.setState({ mutedChannels: loadMutedChannels() });
+    }
+  });
+}
