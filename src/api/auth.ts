@@ -1,0 +1,27 @@
+import type { LoginHistoryEntry, LoginResult } from '../lib/types';
+import { apiClient, dataOf, type Reply } from './client';
+import { LOGIN_HISTORY_PATH, LOGIN_PATH, PASSWORD_PATH, REFRESH_PATH } from './paths';
+
+export interface LoginBody {
+  schoolCode: string;
+  loginName: string;
+  password: string;
+}
+
+export function login(body: LoginBody): Reply<LoginResult> {
+  return dataOf(apiClient.post(LOGIN_PATH, body));
+}
+
+/** Exchanges the given session token for a new one; the old one stays valid until it expires. */
+export function refreshToken(token: string): Reply<{ token: string }> {
+  return dataOf(apiClient.post(REFRESH_PATH, {}, { headers: { Authorization: `Bearer ${token}` } }));
+}
+
+export function changePassword(body: { currentPassword: string; newPassword: string }): Reply {
+  return dataOf(apiClient.put(PASSWORD_PATH, body));
+}
+
+/** Newest first. */
+export function getLoginHistory(): Reply<LoginHistoryEntry[]> {
+  return dataOf(apiClient.get(LOGIN_HISTORY_PATH));
+}

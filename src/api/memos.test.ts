@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as memos from './memos';
+import { recordRequests, type SentRequest } from './testing/recordingAdapter';
+
+type Row = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  body?: unknown;
+  params?: unknown;
+};
+
+const rows: Row[] = [
+  {
+    name: 'sendMemo to chosen recipients',
+    call: () =>
+      memos.sendMemo({
+        subject: '회의',
+        body: '3시',
+        attachments: [],
+        parentMemoId: null,
+        recipientIds: [2, 3],
+      }),
+    method: 'POST',
+    url: '/memos',
+    body: { subject: '회의', body: '3시', attachments: [], parentMemoId: null, recipientIds: [2, 3] },
+  },
+  {
+    name: 'sendMemo to everyone, scheduled',
+    call: () =>
+      memos.sendMemo({
+        subject: '안내',
+        body: '',
+        attachments: [],
+        parentMemoId: 4,
+        scope: 'all',
+        scheduledAt: '2027-03-03T00:00:00.000Z',
+      }),
+    method: 'POST',
+    url: '/memos',
+    body: {
+      subject: '안내',
+      body: '',
+      attachments: [],
+      parentMemoId: 4,
+      scope: 'all',
+      scheduledAt: '2027-03-03T00:00:00.000Z',
+    },
+  },
+  {
+    name: 'getInbox with nothing set sends no query',
+    call: () => memos.getInbox(),
+    method: 'GET',
+    url: '/memos/inbox',
+  },
+  {
+    name: 'getInbox drops empty values',
+    call: () => memos.getInbox({ q: '', before: undefined }),
+    method: 'GET',
+    url: '/memos/inbox',
+  },
+  {
+    name: 'getInbox unread',
+    call: () => memos.getInbox({ filter: 'unread' }),
+    method: 'GET',
+    url: '/memos/inbox',
+    params: { filter: 'unread' },
+  },
+  {
+    name: 'getInbox starred search page',
+    call: () => memos.getInbox({ starred: '1', q: '회의', before: '2027-03-01T00:00:00Z', limit: 30 }),
+    method: 'GET',
+    url: '/memos/inbox',
+    params: { starred: '1', q: '회의', before: '2027-03-01T00:00:00Z', limit: 30 },
+  },
+  { name: 'getSentMemos', call: () => memos.getSentMemos(), method: 'GET', url: '/memos/sent' },
+  {
+    name: 'getSentMemos paged',
+    call: () => memos.getSentMemos({ before: '2027-03-01T00:00:00Z', limit: 50 }),
+    method: 'GET',
+    url: '/memos/sent',
+    params: { before: '2027-03-01T00:00:00Z', limit: 50 },
+  },
+  { name: 'getMemo', call: () => memos.getMemo('m/1'), method: 'GET', url: '/memos/m%2F1' },
+  { name: 'ackMemo', call: () => memos.ackMemo(8), method: 'POST', url: '/memos/8/ack' },
+  {
+    name: 'starMemo',
+    call: () => memos.starMemo(8, false),
+    method: 'POST',
+    url: '/memos/8/star',
+    body: { starred: false },
+  },
+  { name: 'recallMemo', call: () => memos.recallMemo(8), method: 'POST', url: '/memos/8/recall' },
+  {
+    name: 'addMemoRecipients',
+    call: () => memos.addMemoRecipients(8, [5]),
+    method: 'POST',
+    url: '/memos/8/recipients',
+    body: { recipientIds: [5] },
+  },
+  {
+    name: 'deleteMemos with one memo still sends a list',
+    call: () => memos.deleteMemos([8]),
+    method: 'POST',
+    url: '/memos/delete',
+    body: { ids: [8] },
+  },
+  {
+    name: 'answerSurvey',
+    call: () => memos.answerSurvey(8, { q1: { choices: [0, 2], text: '' } }),
+    method: 'POST',
+    url: '/memos/8/survey',
+    body: { answers: { q1: { choices: [0, 2], text: '' } } },
+  },
+  { name: 'remindSurvey', call: () => memos.remindSurvey(8), method: 'POST', url: '/memos/8/survey/remind' },
+];
+
+describe('memo wrappers', () => {
+  let net: ReturnType<typeof recordRequests>;
+  beforeEach(() => {
+    net = recordRequests(() => ({ data: { answered: true } }));
+  });
+  afterEach(() => net.restore());
+
+  it.each(rows)('$name', async ({ call, method, url, body, params }) => {
+    await expect(call()).resolves.toEqual({ answered: true });
+    expect(net.sent).toHaveLength(1);
+    const req = net.sent[0] as SentRequest;
+    expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
+      method,
+      url,
+      body,
+      params,
+    });
+  });
+});

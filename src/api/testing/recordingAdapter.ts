@@ -1,0 +1,62 @@
+// Test stand-in for the network: answers every request of `apiClient` and records what was sent.
+import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { apiClient } from '../client';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  body: unknown;
+  params: unknown;
+  headers: InternalAxiosRequestConfig['headers'];
+  config: InternalAxiosRequestConfig;
+}
+
+export type Answer = { status?: number; data?: unknown };
+
+function bodyOf(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * Puts a recording adapter on `apiClient` until `restore` is called. `answer` gives each reply
+ * (default 200 with {}); a status of 400 or more rejects as axios does.
+ */
+export function recordRequests(answer: (req: SentRequest) => Answer | undefined = () => undefined) {
+  const original = apiClient.defaults.adapter;
+  const sent: SentRequest[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const req: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      body: bodyOf(config.data),
+      params: config.params,
+      headers: config.headers,
+      config,
+    };
+    sent.push(req);
+    const { status = 200, data = {} } = answer(req) ?? {};
+    const response: AxiosResponse = { data, status, statusText: String(status), headers: {}, config };
+    if (status >= 400) {
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_REQUEST,
+        config,
+        null,
+        response,
+      );
+    }
+    return response;
+  };
+  apiClient.defaults.adapter = adapter;
+  return {
+    sent,
+    restore: () => {
+      apiClient.defaults.adapter = original;
+    },
+  };
+}

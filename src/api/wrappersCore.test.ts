@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as auth from './auth';
+import * as channelsApi from './channels';
+import * as groups from './groups';
+import * as schools from './schools';
+import * as staff from './staff';
+import { recordRequests, type SentRequest } from './testing/recordingAdapter';
+import * as users from './users';
+
+type Row = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  body?: unknown;
+  params?: unknown;
+};
+
+// An id with a slash and a space proves that every id segment is encoded.
+const ODD = 'a/b c';
+
+const rows: Row[] = [
+  { name: 'getChannels', call: () => channelsApi.getChannels(), method: 'GET', url: '/channels' },
+  {
+    name: 'createChannel with members',
+    call: () => channelsApi.createChannel({ name: '3학년', type: 'group', memberIds: [2, 3] }),
+    method: 'POST',
+    url: '/channels',
+    body: { name: '3학년', type: 'group', memberIds: [2, 3] },
+  },
+  {
+    name: 'createChannel without members',
+    call: () => channelsApi.createChannel({ name: '방', type: 'group' }),
+    method: 'POST',
+    url: '/channels',
+    body: { name: '방', type: 'group' },
+  },
+  {
+    name: 'getOrCreateDm',
+    call: () => channelsApi.getOrCreateDm(7),
+    method: 'POST',
+    url: '/channels/dm',
+    body: { targetUserId: 7 },
+  },
+  {
+    name: 'getChannelMembers',
+    call: () => channelsApi.getChannelMembers(ODD),
+    method: 'GET',
+    url: '/channels/a%2Fb%20c/members',
+  },
+  {
+    name: 'addChannelMembers',
+    call: () => channelsApi.addChannelMembers(5, [8, 9]),
+    method: 'POST',
+    url: '/channels/5/members',
+    body: { memberIds: [8, 9] },
+  },
+  {
+    name: 'removeChannelMember',
+    call: () => channelsApi.removeChannelMember(5, ODD),
+    method: 'DELETE',
+    url: '/channels/5/members/a%2Fb%20c',
+  },
+  { name: 'leaveChannel', call: () => channelsApi.leaveChannel(5), method: 'POST', url: '/channels/5/leave' },
+  {
+    name: 'deleteChannel',
+    call: () => channelsApi.deleteChannel(ODD),
+    method: 'DELETE',
+    url: '/channels/a%2Fb%20c',
+  },
+  {
+    name: 'setChannelAi',
+    call: () => channelsApi.setChannelAi(5, false),
+    method: 'PUT',
+    url: '/channels/5/ai',
+    body: { enabled: false },
+  },
+  {
+    name: 'getPinnedMessage',
+    call: () => channelsApi.getPinnedMessage(5),
+    method: 'GET',
+    url: '/channels/5/pin',
+  },
+  {
+    name: 'pinMessage',
+    call: () => channelsApi.pinMessage(5, 41),
+    method: 'POST',
+    url: '/channels/5/pin',
+    body: { messageId: 41 },
+  },
+  { name: 'unpinMessage', call: () => channelsApi.unpinMessage(5), method: 'DELETE', url: '/channels/5/pin' },
+  {
+    name: 'getDrawer first page sends only tab',
+    call: () => channelsApi.getDrawer(5, 'media'),
+    method: 'GET',
+    url: '/channels/5/drawer',
+    params: { tab: 'media' },
+  },
+  {
+    name: 'getDrawer next page',
+    call: () => channelsApi.getDrawer(5, 'link', '2027-03-02T01:00:00Z'),
+    method: 'GET',
+    url: '/channels/5/drawer',
+    params: { tab: 'link', before: '2027-03-02T01:00:00Z' },
+  },
+  {
+    name: 'setChannelTop',
+    call: () => channelsApi.setChannelTop(5, true),
+    method: 'PUT',
+    url: '/channels/5/top',
+    body: { on: true },
+  },
+  {
+    name: 'renameChannel',
+    call: () => channelsApi.renameChannel(5, '새 이름'),
+    method: 'PUT',
+    url: '/channels/5/name',
+    body: { name: '새 이름' },
+  },
+  {
+    name: 'updateMe',
+    call: () =>
+      users.updateMe({
+        name: '김교사',
+        subject: '수학',
+        isHomeroom: true,
+        homeroomGrade: 2,
+        homeroomClass: 3,
+        teachingGrades: '2,3',
+        jobDuties: '교무',
+        extension: '3125',
+      }),
+    method: 'PUT',
+    url: '/users/me',
+    body: {
+      name: '김교사',
+      subject: '수학',
+      isHomeroom: true,
+      homeroomGrade: 2,
+      homeroomClass: 3,
+      teachingGrades: '2,3',
+      jobDuties: '교무',
+      extension: '3125',
+    },
+  },
+  {
+    name: 'savePreferences',
+    call: () => users.savePreferences({ theme: 'dark' }),
+    method: 'PUT',
+    url: '/users/me/preferences',
+    body: { theme: 'dark' },
+  },
+  {
+    name: 'setStatus clear',
+    call: () => users.setStatus(null, null),
+    method: 'PUT',
+    url: '/users/me/status',
+    body: { status: null, emoji: null },
+  },
+  { name: 'getDnd', call: () => users.getDnd(), method: 'GET', url: '/users/me/dnd' },
+  {
+    name: 'setDnd',
+    call: () => users.setDnd([{ weekday: 1, start: 480, end: 540 }]),
+    method: 'PUT',
+    url: '/users/me/dnd',
+    body: { windows: [{ weekday: 1, start: 480, end: 540 }] },
+  },
+  { name: 'getGroups', call: () => groups.getGroups(), method: 'GET', url: '/users/groups' },
+  {
+    name: 'createGroup',
+    call: () => groups.createGroup({ name: '학년부', memberIds: [1, 2] }),
+    method: 'POST',
+    url: '/users/groups',
+    body: { name: '학년부', memberIds: [1, 2] },
+  },
+  {
+    name: 'updateGroup',
+    call: () => groups.updateGroup(ODD, { name: '학년부', memberIds: [] }),
+    method: 'PUT',
+    url: '/users/groups/a%2Fb%20c',
+    body: { name: '학년부', memberIds: [] },
+  },
+  { name: 'deleteGroup', call: () => groups.deleteGroup(4), method: 'DELETE', url: '/users/groups/4' },
+  {
+    name: 'findSchools by name',
+    call: () => schools.findSchools({ q: '한빛' }),
+    method: 'GET',
+    url: '/schools/find',
+    params: { q: '한빛' },
+  },
+  {
+    name: 'findSchools by slug',
+    call: () => schools.findSchools({ slug: 'hanbit' }),
+    method: 'GET',
+    url: '/schools/find',
+    params: { slug: 'hanbit' },
+  },
+  {
+    name: 'login',
+    call: () => auth.login({ schoolCode: 'SCH123ABC', loginName: 'kim', password: 'pw' }),
+    method: 'POST',
+    url: '/auth/login',
+    body: { schoolCode: 'SCH123ABC', loginName: 'kim', password: 'pw' },
+  },
+  {
+    name: 'refreshToken',
+    call: () => auth.refreshToken('t1'),
+    method: 'POST',
+    url: '/auth/refresh',
+    body: {},
+  },
+  {
+    name: 'changePassword',
+    call: () => auth.changePassword({ currentPassword: 'old', newPassword: 'new-pass' }),
+    method: 'PUT',
+    url: '/users/me/password',
+    body: { currentPassword: 'old', newPassword: 'new-pass' },
+  },
+  {
+    name: 'getLoginHistory',
+    call: () => auth.getLoginHistory(),
+    method: 'GET',
+    url: '/users/me/login-history',
+  },
+  { name: 'getStaff', call: () => staff.getStaff(), method: 'GET', url: '/users/staff' },
+  { name: 'getOrgChart', call: () => staff.getOrgChart(), method: 'GET', url: '/users/org-chart' },
+];
+
+describe('room, user, group, school and session wrappers', () => {
+  let net: ReturnType<typeof recordRequests>;
+  beforeEach(() => {
+    net = recordRequests(() => ({ data: { answered: true } }));
+  });
+  afterEach(() => net.restore());
+
+  it.each(rows)('$name', async ({ call, method, url, body, params }) => {
+    await expect(call()).resolves.toEqual({ answered: true });
+    expect(net.sent).toHaveLength(1);
+    const req = net.sent[0] as SentRequest;
+    expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
+      method,
+      url,
+      body,
+      params,
+    });
+  });
+
+  it('channelsApi has exactly its fifteen wrappers', () => {
+    expect(Object.keys(channelsApi).sort()).toEqual(
+      [
+        'getChannels',
+        'createChannel',
+        'getOrCreateDm',
+        'getChannelMembers',
+        'addChannelMembers',
+        'removeChannelMember',
+        'leaveChannel',
+        'deleteChannel',
+        'setChannelAi',
+        'getPinnedMessage',
+        'pinMessage',
+        'unpinMessage',
+        'getDrawer',
+        'setChannelTop',
+        'renameChannel',
+      ].sort(),
+    );
+  });
+
+  it('refreshToken sends the token it was given, not an older stored one', async () => {
+    localStorage.setItem('token', 'stale');
+    await auth.refreshToken('current');
+    expect(net.sent[0]?.headers.get('Authorization')).toBe('Bearer current');
+  });
+});
