@@ -1,0 +1,142 @@
+import { type DispatchContext, pageContext } from './context';
+import { parseFrame, type ServerFrame } from './frames';
+import {
+  onAfterHours,
+  onMemoChanged,
+  onMemoNew,
+  onMorningSummary,
+  onNotification,
+  onNotificationsRead,
+  onNotificationsRemoved,
+  onSurveyRemind,
+} from './handleInbox';
+import {
+  onAckUpdated,
+  onMessageAnalyzed,
+  onMessageDeleted,
+  onMessageEdited,
+  onMessagesRead,
+  onNewMessage,
+  onReactionUpdated,
+} from './handleMessages';
+import { divertNoticeFrame } from './handleNotices';
+import {
+  onChannelAdded,
+  onChannelAiChanged,
+  onChannelRemoved,
+  onChannelRenamed,
+  onChannelTop,
+  onOnlineUsers,
+  onPinChanged,
+  onScheduledChanged,
+  onTyping,
+  onUserOffline,
+  onUserOnline,
+  onUserStatus,
+} from './handleRooms';
+
+/** Applies one parsed server frame to the stores. */
+export function dispatchFrame(frame: ServerFrame, ctx: DispatchContext = pageContext): void {
+  if (divertNoticeFrame(frame, ctx)) return;
+  switch (frame.type) {
+    case 'new_message':
+      onNewMessage(frame, ctx);
+      break;
+    case 'message_edited':
+      onMessageEdited(frame);
+      break;
+    case 'message_deleted':
+      onMessageDeleted(frame);
+      break;
+    case 'message_analyzed':
+      onMessageAnalyzed(frame);
+      break;
+    case 'message_ack_updated':
+      onAckUpdated(frame);
+      break;
+    case 'messages_read':
+      onMessagesRead(frame);
+      break;
+    case 'reaction_updated':
+      onReactionUpdated(frame, ctx);
+      break;
+    case 'message_pinned':
+    case 'message_unpinned':
+      onPinChanged(frame);
+      break;
+    case 'scheduled_changed':
+      onScheduledChanged(frame);
+      break;
+    case 'typing':
+      onTyping(frame);
+      break;
+    case 'online_users':
+      onOnlineUsers(frame);
+      break;
+    case 'user_online':
+      onUserOnline(frame);
+      break;
+    case 'user_offline':
+      onUserOffline(frame);
+      break;
+    case 'user_status':
+      onUserStatus(frame);
+      break;
+    case 'channel_added':
+      onChannelAdded(ctx);
+      break;
+    case 'channel_removed':
+      onChannelRemoved(frame, ctx);
+      break;
+    case 'channel_renamed':
+      onChannelRenamed(frame);
+      break;
+    case 'channel_top':
+      onChannelTop(frame);
+      break;
+    case 'channel_ai_changed':
+      onChannelAiChanged(frame);
+      break;
+    case 'notification':
+      onNotification(frame);
+      break;
+    case 'notifications_read':
+      onNotificationsRead(frame);
+      break;
+    case 'notifications_removed':
+      onNotificationsRemoved(frame);
+      break;
+    case 'after_hours':
+      onAfterHours(frame);
+      break;
+    case 'morning_summary':
+      onMorningSummary(frame, ctx);
+      break;
+    case 'memo_survey_remind':
+      onSurveyRemind(frame, ctx);
+      break;
+    case 'memo_new':
+      onMemoNew(frame, ctx);
+      break;
+    case 'memo_read':
+    case 'memo_acked':
+    case 'memo_recalled':
+    case 'memo_survey_updated':
+      onMemoChanged();
+      break;
+    default:
+      unhandled(frame);
+      break;
+  }
+}
+
+/** Fails to compile when a frame type has no case above. */
+function unhandled(frame: never): void {
+  void frame;
+}
+
+/** One socket message: parsed, then dispatched; anything malformed or unknown is dropped. */
+export function dispatchMessage(data: unknown, ctx: DispatchContext = pageContext): void {
+  const frame = parseFrame(data);
+  if (frame) dispatchFrame(frame, ctx);
+}

@@ -1,0 +1,100 @@
+import { sameId } from '../lib/ids';
+import { chatAlertBody, chatAlertTitle } from '../lib/notify/alertTexts';
+import type { Message, MessageAnalysis } from '../lib/types';
+import { authStore } from '../stores/authStore';
+import { chatStore } from '../stores/chatStore';
+import { noticeChannelId } from '../stores/windowRooms';
+import type { DispatchContext } from './context';
+import type { FrameOf } from './frames';
+import { findRoom, reloadRooms } from './roomList';
+
+function contentOf(message: Message): string {
+  return typeof message.content === 'string' ? message.content : '';
+}
+
+function applyNewMessage(message: Message, ctx: DispatchContext): void {
+  const roomId = message.channel_id;
+  const chat = chatStore.getState();
+  chat.addMessage(roomId, message);
+  if (message.sender_id != null) {
+    chat.setTyping(roomId, message.sender_id, message.sender_name ?? '', false, true);
+  }
+  chat.updateChannelLastMessage(roomId, message.type === 'system' ? '' : contentOf(message));
+
+  const me = authStore.getState().user;
+  if (me && sameId(me.id, message.sender_id)) return;
+
+  const ownRoom = ctx.ownChatChannelId();
+  if (ctx.bridge && ownRoom != null && sameId(ownRoom, roomId) && !ctx.windowHasFocus()) {
+    ctx.bridge.flashFrame().catch(() => {});
+  }
+
+  const { activeChannelId, popoutChannels, mutedChannels } = chatStore.getState();
+  const key = String(roomId);
+  if (sameId(activeChannelId, roomId) || popoutChannels.has(key) || mutedChannels.has(key)) return;
+  if (message.type === 'system') return;
+
+  chat.updateChannelUnread(roomId, 1);
+  const room = findRoom(roomId);
+  ctx.notify({
+    kind: room?.type === 'announcement' ? 'notice' : 'chat',
+    channelId: roomId,
+    title: chatAlertTitle(room, message.sender_name),
+    body: chatAlertBody(contentOf(message)),
+  });
+}
+
+export function onNewMessage({ message }: FrameOf<'new_message'>, ctx: DispatchContext): void {
+  if (findRoom(message.channel_id)) {
+    applyNewMessage(message, ctx);
+    return;
+  }
+  const reload = reloadRooms(ctx);
+  if (noticeChannelId() != null) {
+    applyNewMessage(message, ctx);
+    return;
+  }
+  // Without the notice room's id a post of that room would look like a chat message of an
+  // unknown room. Wait for the room list: a room that is still not in it is not a chat room of
+  // this user. If the list cannot be loaded, the message is handled as any other.
+  void reload.then((loaded) => {
+    if (!loaded || findRoom(message.channel_id)) applyNewMessage(message, ctx);
+  });
+}
+
+export function onMessageEdited(frame: FrameOf<'message_edited'>): void {
+  const fields: Partial<Message> = {};
+  if (frame.content !== undefined) fields.content = frame.content;
+  if (frame.editedAt !== undefined) fields.edited_at = frame.editedAt;
+  if ('postedUntil' in frame) fields.posted_until = frame.postedUntil ?? null;
+  chatStore.getState().updateMessage(frame.channelId, frame.messageId, fields);
+}
+
+export function onMessageDeleted(frame: FrameOf<'message_deleted'>): void {
+  chatStore.getState().updateMessage(frame.channelId, frame.messageId, { is_deleted: true });
+}
+
+const ANALYSIS_FIELDS = ['importance', 'summary', 'needs_action', 'needsAction'] as const;
+
+export function onMessageAnalyzed(frame: FrameOf<'message_analyzed'>): void {
+  if (frame.channelId == null) return;
+  // Only the analysis fields: the payload must not overwrite the message itself.
+  const fields: Record<string, unknown> = {};
+  for (const name of ANALYSIS_FIELDS) if (name in frame.analysis) fields[name] = frame.analysis[name];
+  chatStore.getState().updateMessageAnalysis(frame.channelId, frame.messageId, fields as MessageAnalysis);
+}
+
+export function onAckUpdated(frame: FrameOf<'message_ack_updated'>): void {
+  chatStore.getState().updateMessage(frame.channelId, frame.messageId, { acked_count: frame.ackedCount });
+}
+
+export function onMessagesRead(frame: FrameOf<'messages_read'>): void {
+  chatStore.getState().applyReadReceipts(frame.channelId, frame.messageIds);
+}
+
+export function onReactionUpdated(frame: FrameOf<'reaction_updated'>, ctx: DispatchContext): void {
+  ctx.getReactions(frame.channelId, frame.messageId).then(
+    (reactions) => chatStore.getState().updateMessage(frame.channelId, frame.messageId, { reactions }),
+    () => {},
+  );
+}

@@ -1,0 +1,14 @@
+export { type DispatchContext, pageContext } from './context';
+export { dispatchFrame, dispatchMessage } from './dispatch';
+export { type FrameOf, type FrameType, frameRoom, parseFrame, type ServerFrame } from './frames';
+export { PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from './handleRooms';
+export { isLooking, LOOKING_IDLE_MS, startPresence } from './presence';
+export {
+  connectWS,
+  createRealtimeLink,
+  disconnectWS,
+  RECONNECT_MS,
+  type RealtimeLink,
+  type RealtimeLinkOptions,
+  type SocketConstructor,
+} from './socket';

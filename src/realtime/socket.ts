@@ -1,0 +1,99 @@
+import { WS_URL } from '../lib/config';
+import { readPref } from '../lib/localPrefs';
+import { chatStore } from '../stores/chatStore';
+import { dispatchMessage } from './dispatch';
+import { type GetSocket, startPresence } from './presence';
+
+export const RECONNECT_MS = 3000;
+const TOKEN_KEY = 'token';
+const CONNECTING = 0;
+const OPEN = 1;
+
+/** The browser's WebSocket, `ws`'s client in tests, or a fake. */
+export type SocketConstructor = new (url: string) => WebSocket;
+
+export interface RealtimeLinkOptions {
+  WebSocket?: SocketConstructor;
+  url?: string;
+  /** The token for a reconnect: read again from storage, where a refresh or logout leaves it. */
+  readToken?: () => string | null;
+  dispatch?: (data: unknown) => void;
+  startPresence?: (getSocket: GetSocket) => void;
+}
+
+export interface RealtimeLink {
+  connectWS: (token: string) => void;
+  disconnectWS: () => void;
+}
+
+export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeLink {
+  const {
+    WebSocket: Socket = globalThis.WebSocket,
+    url = WS_URL,
+    readToken = () => readPref(TOKEN_KEY),
+    dispatch = dispatchMessage,
+    startPresence: presence = startPresence,
+  } = options;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const cancelReconnect = () => {
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+  };
+
+  const scheduleReconnect = () => {
+    cancelReconnect();
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      const token = readToken();
+      if (token && !chatStore.getState().ws) connectWS(token);
+    }, RECONNECT_MS);
+  };
+
+  const connectWS = (token: string) => {
+    const current = chatStore.getState().ws;
+    if (current && (current.readyState === CONNECTING || current.readyState === OPEN)) return;
+    cancelReconnect();
+
+    let ws: WebSocket;
+    try {
+      ws = new Socket(`${url}?token=${encodeURIComponent(token)}`);
+    } catch {
+      scheduleReconnect();
+      return;
+    }
+    // Stored at once, so a second call in the same moment finds it connecting.
+    chatStore.setState({ ws });
+
+    // Registered first, so the dispatcher runs before the screens' own listeners.
+    ws.addEventListener('message', (event: MessageEvent) => dispatch(event.data));
+    ws.addEventListener('open', () => presence(() => chatStore.getState().ws));
+    ws.addEventListener('close', () => {
+      // A socket dropped by disconnectWS or replaced by a newer one changes nothing.
+      if (chatStore.getState().ws !== ws) return;
+      chatStore.setState({ ws: null });
+      scheduleReconnect();
+    });
+  };
+
+  const disconnectWS = () => {
+    cancelReconnect();
+    const ws = chatStore.getState().ws;
+    if (!ws) return;
+    chatStore.setState({ ws: null });
+    try {
+      ws.close();
+    } catch {
+      // Already closing.
+    }
+  };
+
+  return { connectWS, disconnectWS };
+}
+
+const windowLink = createRealtimeLink();
+
+/** Opens the window's socket unless one is open or connecting; reopens it 3 s after a drop. */
+export const connectWS = windowLink.connectWS;
+/** Closes the window's socket for good: no reconnect follows. */
+export const disconnectWS = windowLink.disconnectWS;
