@@ -86,12 +86,20 @@ function patchRoom(
 
 /** Newest last message first; rooms that never had one keep their order at the end. */
 function byLastMessage(channels: Channel[]): Channel[] {
-  const time = (room: Channel) => {
-    const t = Date.parse(room.last_message_at ?? '');
-    return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
-  };
-  const timed = channels.filter((room) => room.last_message_at).sort((a, b) => time(b) - time(a));
-  return [...timed, ...channels.filter((room) => !room.last_message_at)];
+  // Parse each time once: this runs on every new message, and a comparator that parses is the
+  // hot spot with a few hundred rooms.
+  const timed: Array<{ room: Channel; t: number }> = [];
+  const untimed: Channel[] = [];
+  for (const room of channels) {
+    if (!room.last_message_at) {
+      untimed.push(room);
+      continue;
+    }
+    const t = Date.parse(room.last_message_at);
+    timed.push({ room, t: Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t });
+  }
+  timed.sort((a, b) => (b.t === a.t ? 0 : b.t > a.t ? 1 : -1));
+  return [...timed.map((e) => e.room), ...untimed];
 }
 
 /** In the desktop build a room other than this window's own opens in its own chat window. */
@@ -221,7 +229,17 @@ export const useChatStore = create<ChatState>()((set, get) => {
       const key = String(roomId);
       const list = get().messages[key] ?? [];
       // The composer's copy of a sent message and the server's echo of it are one message.
-      const at = message.id == null ? -1 : list.findIndex((m) => sameId(m.id, message.id));
+      // Searched from the end: an echo is almost always of one of the newest messages.
+      const id = message.id == null ? null : String(message.id);
+      let at = -1;
+      if (id !== null) {
+        for (let i = list.length - 1; i >= 0; i--) {
+          if (String(list[i]?.id) === id) {
+            at = i;
+            break;
+          }
+        }
+      }
       const next = at < 0 ? [...list, message] : list.map((m, i) => (i === at ? { ...m, ...message } : m));
       set((s) => ({ messages: { ...s.messages, [key]: next } }));
     },
