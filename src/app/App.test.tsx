@@ -1,0 +1,87 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../api/client';
+import { findSchools } from '../api/schools';
+import type { User } from '../lib/types';
+import { useAuthStore } from '../stores/authStore';
+import { useChatStore } from '../stores/chatStore';
+import { App } from './App';
+
+vi.mock('../api/auth', () => ({ login: vi.fn(), refreshToken: vi.fn(() => new Promise(() => {})) }));
+vi.mock('../api/schools', () => ({ findSchools: vi.fn() }));
+vi.mock('../api/files', () => ({ getFilePass: vi.fn(() => new Promise(() => {})) }));
+
+const find = vi.mocked(findSchools);
+const teacher: User = {
+  id: 1,
+  name: '김솔빛',
+  login_name: '김솔빛',
+  role: 'teacher',
+  school_code: 'SCHDORAE1',
+  school_name: '도래솔고등학교',
+};
+
+function visit(path: string) {
+  window.history.replaceState(null, '', path);
+  render(<App />);
+}
+
+beforeEach(() => {
+  find.mockReset();
+  find.mockResolvedValue([]);
+  useChatStore.setState({ connectWS: vi.fn() });
+});
+
+describe('root routes', () => {
+  it.each(['/nowhere', '/chat', '/s'])(
+    '%s goes to /, which sends a visitor without a session to /login',
+    async (path) => {
+      const get = vi.spyOn(apiClient, 'get');
+      visit(path);
+      expect(await screen.findByRole('button', { name: '로그인' })).toBeInTheDocument();
+      expect(window.location.pathname).toBe('/login');
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
+
+  it('/s/:slug shows the login page with the invitation school chosen', async () => {
+    find.mockResolvedValue([{ code: 'SCHHANUL2', name: '한울중학교', region: '경기' }]);
+    visit('/s/hanul');
+    expect(await screen.findByText('한울중학교')).toBeInTheDocument();
+    expect(find).toHaveBeenCalledWith({ slug: 'hanul' });
+    expect(screen.getByRole('button', { name: '바꾸기' })).toBeInTheDocument();
+  });
+
+  it('/ with a session loads the signed-in user', async () => {
+    localStorage.setItem('token', 'tok');
+    useAuthStore.setState({ token: 'tok' });
+    vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
+    visit('/');
+    expect(await screen.findByRole('heading', { name: '김솔빛' })).toBeInTheDocument();
+    expect(screen.getByText('도래솔고등학교')).toBeInTheDocument();
+  });
+
+  it('/admin on the web renders the administration page, which checks the rights itself', async () => {
+    useAuthStore.setState({ token: 'tok', user: teacher });
+    vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
+    visit('/admin');
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+  });
+
+  it.each([
+    ['/chat/12', '채팅'],
+    ['/memo/inbox', '메시지함'],
+    ['/compose?mode=new', '메시지 보내기'],
+    ['/notice/list', '학교 공지'],
+    ['/todo', '할 일'],
+  ])('%s is a desktop child-window route', (path, title) => {
+    visit(path);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('on the web there is no title-bar strip', async () => {
+    visit('/login');
+    await screen.findByRole('button', { name: '로그인' });
+    expect(screen.queryByTestId('titlebar-strip')).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+import { isAxiosError } from 'axios';
+
+export const LOGIN_FAILED = '로그인에 실패했습니다.';
+
+/** The server's own message for a failed login, else the fixed one. */
+export function loginFailureText(error: unknown): string {
+  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  const text = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  return typeof text === 'string' && text.trim() ? text : LOGIN_FAILED;
+}
+
+/**
+ * True when the server answered and refused the credentials (a 4xx reply). No reply at all, or a
+ * server failure (5xx), says nothing about the saved login, so it is kept for the next start.
+ */
+export function wasRefusedByServer(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}

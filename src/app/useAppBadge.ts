@@ -1,0 +1,132 @@
+import { useEffect, useMemo } from 'react';
+import { getInbox } from '../api/memos';
+import { desktopBridge } from '../lib/desktop';
+import { notify } from '../lib/notify';
+import type { Id } from '../lib/types';
+import { closeStaleNotifications } from '../lib/workerNotifications';
+import { afterHoursStore, useAfterHoursStore } from '../stores/afterHoursStore';
+import { chatStore, useChatStore } from '../stores/chatStore';
+import { memoStore, useMemoStore } from '../stores/memoStore';
+import { noticeStore } from '../stores/noticeStore';
+import { badgeCount, startupSummary, unreadRoomIds } from './appBadgeCount';
+import { drawBadgeIcon } from './badgeIcon';
+
+/** Session-storage mark: the startup summary was raised in this page session (the app run). */
+export const SUMMARY_SHOWN_KEY = 'nerrin.summaryShown';
+export const SUMMARY_DELAY_MS = 6000;
+
+type BadgeNavigator = Navigator & {
+  setAppBadge?: (count?: number) => Promise<void>;
+  clearAppBadge?: () => Promise<void>;
+};
+
+function ignore(run: () => unknown): void {
+  try {
+    Promise.resolve(run()).catch(() => {});
+  } catch {
+    // Badge and notification failures never reach the user.
+  }
+}
+
+function setWebBadge(count: number): void {
+  const nav = navigator as BadgeNavigator;
+  if (typeof nav.setAppBadge !== 'function') return;
+  ignore(() => {
+    if (count > 0) return nav.setAppBadge?.(count);
+    return nav.clearAppBadge ? nav.clearAppBadge() : nav.setAppBadge?.(0);
+  });
+}
+
+/** Marks the summary as shown; true when it had been shown already in this session. */
+function takeSummaryTurn(): boolean {
+  try {
+    if (sessionStorage.getItem(SUMMARY_SHOWN_KEY)) return true;
+    sessionStorage.setItem(SUMMARY_SHOWN_KEY, '1');
+  } catch {
+    // Without session storage the summary goes out unmarked.
+  }
+  return false;
+}
+
+function raiseStartupSummary(): void {
+  if (takeSummaryTurn()) return;
+  const { channels, mutedChannels } = chatStore.getState();
+  const alert = startupSummary({
+    quiet: afterHoursStore.getState().state?.quiet === true,
+    inboxUnread: memoStore.getState().inboxUnread,
+    channels,
+    muted: mutedChannels,
+    noticeUnread: noticeStore.getState().unread,
+  });
+  if (alert) ignore(() => notify(alert));
+}
+
+function hasWorkerSupport(): boolean {
+  return desktopBridge === null && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+}
+
+/**
+ * The unread count on the app icon (the taskbar overlay in the desktop main window, the app badge on
+ * the web), the clean-up of web notifications read meanwhile, and the desktop startup summary.
+ */
+export function useAppBadge(isMainDesktopWindow: boolean): void {
+  const inboxUnread = useMemoStore((s) => s.inboxUnread);
+  const quiet = useAfterHoursStore((s) => s.state?.quiet === true);
+  const channels = useChatStore((s) => s.channels);
+  const muted = useChatStore((s) => s.mutedChannels);
+
+  const count = useMemo(
+    () => badgeCount({ quiet, inboxUnread, channels, muted }),
+    [quiet, inboxUnread, channels, muted],
+  );
+  const hasRooms = channels.length > 0;
+  // The clean-up reruns when the unread memo count or the set of rooms with unread messages
+  // changes, not on every new room list; a text key compares by value.
+  const staleKey = useMemo(
+    () => JSON.stringify({ inboxUnread, rooms: unreadRoomIds(channels) }),
+    [inboxUnread, channels],
+  );
+
+  useEffect(() => {
+    const bridge = desktopBridge;
+    if (!isMainDesktopWindow || !bridge) return;
+    ignore(() => bridge.setBadge(count, count > 0 ? drawBadgeIcon(count) : null));
+  }, [isMainDesktopWindow, count]);
+
+  useEffect(() => {
+    if (desktopBridge) return;
+    setWebBadge(count);
+  }, [count]);
+
+  useEffect(() => {
+    if (!hasRooms || !hasWorkerSupport()) return;
+    const channelIds = (JSON.parse(staleKey) as { rooms: Id[] }).rooms;
+    let latest = 0;
+    let ended = false;
+    const cleanUp = () => {
+      if (document.visibilityState !== 'visible') return;
+      const run = ++latest;
+      // Only the newest list of unread memos decides: an older one would close what arrived since.
+      const current = () => !ended && run === latest;
+      getInbox({ filter: 'unread', limit: 100 })
+        .then((memos) => {
+          if (!current()) return;
+          const memoIds = Array.isArray(memos) ? memos.map((m) => m.id) : [];
+          return closeStaleNotifications({ memoIds, channelIds });
+        })
+        .catch(() => {});
+    };
+    cleanUp();
+    document.addEventListener('visibilitychange', cleanUp);
+    return () => {
+      ended = true;
+      document.removeEventListener('visibilitychange', cleanUp);
+    };
+  }, [hasRooms, staleKey]);
+
+  useEffect(() => {
+    if (!isMainDesktopWindow) return;
+    const timer = setTimeout(raiseStartupSummary, SUMMARY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isMainDesktopWindow]);
+}
