@@ -52,6 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('desktop taskbar badge', () => {
@@ -173,7 +174,7 @@ describe('web notification clean-up', () => {
       .mockRejectedValueOnce(new Error('offline'));
     chatStore.getState().setChannels([room(1, 1)]);
     renderHook(() => useAppBadge(false));
-    await act(async () => memoStore.getState().setInboxUnread(1));
+    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
     expect(closeStaleMock).toHaveBeenCalledTimes(1);
     await act(async () => answerOld([]));
     expect(closeStaleMock).toHaveBeenCalledTimes(1);

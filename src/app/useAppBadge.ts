@@ -110,9 +110,9 @@ export function useAppBadge(isMainDesktopWindow: boolean): void {
       const current = () => !ended && run === latest;
       getInbox({ filter: 'unread', limit: 100 })
         .then((memos) => {
-          if (!current()) return;
-          const memoIds = Array.isArray(memos) ? memos.map((m) => m.id) : [];
-          return closeStaleNotifications({ memoIds, channelIds });
+          // A reply that is no list says nothing about what is unread: close nothing on it.
+          if (!current() || !Array.isArray(memos)) return;
+          return closeStaleNotifications({ memoIds: memos.map((m) => m.id), channelIds });
         })
         .catch(() => {});
     };

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { setFilePass } from '../lib/filePass';
 import { readPref, removePref, writePref } from '../lib/localPrefs';
+import { clearOfflineData } from '../lib/offline';
 import { applyServerPrefs } from '../lib/theme';
 import type { User } from '../lib/types';
 import { clearAllDrafts } from './chatDrafts';
@@ -39,6 +40,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     removePref(TOKEN_KEY);
     clearAllDrafts();
     setFilePass(null);
+    // The offline cache and outbox hold this user's messages and session token.
+    void clearOfflineData();
     set({ token: null, user: null });
   },
 }));
