@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from './demoSeed.js';
+import type { DevServer } from './server.js';
+import { call, login, openSocket, testServer } from './testing/harness.js';
+
+let server: DevServer;
+let head: string;
+let kim: string;
+let choi: string;
+
+beforeEach(async () => {
+  server = await testServer();
+  head = await login(server, 'lee.head');
+  kim = await login(server, 'kim.teacher');
+  choi = await login(server, 'choi.teacher');
+});
+afterEach(() => server.close());
+
+type SurveyReply = {
+  survey: {
+    questions: Array<{ id: number }>;
+    my?: { responded: boolean; can_edit: boolean };
+    results?: {
+      total: number;
+      responded: number;
+      pending: string[];
+      pending_count: number;
+      questions: Array<{ counts: number[]; texts: unknown[] }>;
+    };
+  };
+};
+
+async function sendSurvey(anonymous: boolean): Promise<number> {
+  const reply = await call<{ id: number }>(server, 'POST', '/api/memos', {
+    token: head,
+    body: {
+      subject: '',
+      body: '설문: 참석?',
+      attachments: [],
+      parentMemoId: null,
+      recipientIds: [DEMO.kim, DEMO.choi],
+      survey: {
+        anonymous,
+        deadline: null,
+        questions: [
+          { kind: 'multi', text: '참석 요일', options: ['월', '화', '수'] },
+          { kind: 'text', text: '의견', options: [] },
+        ],
+      },
+    },
+  });
+  expect(reply.status).toBe(200);
+  return reply.body.id;
+}
+
+describe('surveys', () => {
+  it('counts the choices, names the pending people and keeps written answers with names', async () => {
+    const id = await sendSurvey(false);
+    const memo = await call<SurveyReply>(server, 'GET', `/api/memos/${id}`, { token: kim });
+    const [q1, q2] = memo.body.survey.questions.map((q) => q.id);
+    const answered = await call<SurveyReply>(server, 'POST', `/api/memos/${id}/survey`, {
+      token: kim,
+      body: {
+        answers: {
+          [String(q1)]: { choices: [2, 0], text: '' },
+          [String(q2)]: { choices: [], text: '좋아요' },
+        },
+      },
+    });
+    expect(answered.body.survey.my).toMatchObject({ responded: true, can_edit: true });
+    const results = (await call<SurveyReply>(server, 'GET', `/api/memos/${id}`, { token: head })).body.survey
+      .results;
+    expect(results).toMatchObject({ total: 2, responded: 1, pending: ['최민준'], pending_count: 1 });
+    expect(results?.questions[0]?.counts).toEqual([1, 0, 1]);
+    expect(results?.questions[1]?.texts).toEqual([{ name: '김하늘', text: '좋아요' }]);
+  });
+
+  it('an anonymous answer cannot be changed and a choice question cannot be left empty', async () => {
+    const id = await sendSurvey(true);
+    const memo = await call<SurveyReply>(server, 'GET', `/api/memos/${id}`, { token: kim });
+    const [q1, q2] = memo.body.survey.questions.map((q) => String(q.id));
+    const empty = await call<{ error: string }>(server, 'POST', `/api/memos/${id}/survey`, {
+      token: kim,
+      body: { answers: { [String(q1)]: { choices: [], text: '' }, [String(q2)]: { choices: [], text: '' } } },
+    });
+    expect(empty.body.error).toBe('1번 질문에 답하세요.');
+    const answers = { [String(q1)]: { choices: [1], text: '' }, [String(q2)]: { choices: [], text: '' } };
+    const first = await call<SurveyReply>(server, 'POST', `/api/memos/${id}/survey`, {
+      token: kim,
+      body: { answers },
+    });
+    expect(first.body.survey.my?.can_edit).toBe(false);
+    const again = await call(server, 'POST', `/api/memos/${id}/survey`, { token: kim, body: { answers } });
+    expect(again.status).toBe(400);
+    const results = (await call<SurveyReply>(server, 'GET', `/api/memos/${id}`, { token: head })).body.survey
+      .results;
+    expect(results).toMatchObject({ pending: [], pending_count: 1 });
+  });
+});
+
+describe('memo recall', () => {
+  it('takes the memo back only from those who had not read it', async () => {
+    const sent = await call<{ id: number }>(server, 'POST', '/api/memos', {
+      token: head,
+      body: {
+        subject: '잘못 보냄',
+        body: '-',
+        attachments: [],
+        parentMemoId: null,
+        recipientIds: [DEMO.kim, DEMO.choi],
+      },
+    });
+    const id = sent.body.id;
+    await call(server, 'GET', `/api/memos/${id}`, { token: kim });
+    const choiSocket = await openSocket(server, choi);
+    expect((await call(server, 'POST', `/api/memos/${id}/recall`, { token: head })).status).toBe(200);
+    await choiSocket.next('memo_recalled');
+    await choiSocket.close();
+    const inbox = async (token: string) =>
+      (await call<Array<{ id: number }>>(server, 'GET', '/api/memos/inbox', { token })).body.map((m) => m.id);
+    expect(await inbox(kim)).toContain(id);
+    expect(await inbox(choi)).not.toContain(id);
+    expect((await call(server, 'GET', `/api/memos/${id}`, { token: choi })).status).toBe(404);
+    const view = await call<{ recalled_at: string | null; recipients: Array<{ recalled: boolean }> }>(
+      server,
+      'GET',
+      `/api/memos/${id}`,
+      { token: head },
+    );
+    expect(view.body.recalled_at).not.toBeNull();
+    expect(view.body.recipients.map((r) => r.recalled)).toEqual([false, true]);
+  });
+});
+
+describe('to-do delegation', () => {
+  it('moves the to-do to the colleague, who hears todo_created and a notification', async () => {
+    const created = await call<{ id: number }>(server, 'POST', '/api/todos', {
+      token: kim,
+      body: { title: '학부모 상담 일정 잡기', priority: 'high', dueDate: '', dueTime: null },
+    });
+    const choiSocket = await openSocket(server, choi);
+    await call(server, 'POST', `/api/todos/${created.body.id}/delegate`, {
+      token: kim,
+      body: { toUserId: DEMO.choi },
+    });
+    const frame = await choiSocket.next('todo_created');
+    expect(frame.todo).toMatchObject({
+      id: created.body.id,
+      source: 'delegated',
+      delegated_from_name: '김하늘',
+    });
+    expect((await choiSocket.next('notification')).notification).toMatchObject({ type: 'todo_delegated' });
+    await choiSocket.close();
+    const kimTodos = await call<Array<{ id: number }>>(server, 'GET', '/api/todos', { token: kim });
+    expect(kimTodos.body.map((t) => t.id)).not.toContain(created.body.id);
+  });
+});

@@ -1,0 +1,100 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from './demoSeed.js';
+import type { DevServer } from './server.js';
+import { call, login, openSocket, testServer } from './testing/harness.js';
+
+describe('web app files', () => {
+  let server: DevServer;
+  let root: string;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'dev-server-static-'));
+    await mkdir(join(root, 'assets'));
+    await writeFile(join(root, 'index.html'), '<div id="root"></div>');
+    await writeFile(join(root, 'assets', 'app.js'), 'console.log(1)');
+    server = await testServer({ staticDir: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/login', 200, 'text/html; charset=utf-8'],
+    ['/s/hanbit', 200, 'text/html; charset=utf-8'],
+    ['/assets/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['/assets/missing.js', 404, 'text/plain; charset=utf-8'],
+  ])('GET %s is %i', async (path, status, type) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it('a path climbing out of the folder stays inside it', async () => {
+    // fetch would tidy the dots away; a raw request sends them as they are.
+    const body = await new Promise<string>((resolve, reject) => {
+      get(`${server.url}/..%2f..%2f..%2f..%2fetc%2fpasswd`, (res) => {
+        let text = '';
+        res.on('data', (chunk) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    expect(body).toBe('<div id="root"></div>');
+  });
+
+  it('an unknown API path is a JSON 404, not the page', async () => {
+    const reply = await call<{ error: string }>(server, 'GET', '/api/nothing-here');
+    expect(reply.status).toBe(404);
+    expect(reply.body.error).toBe('찾을 수 없습니다.');
+  });
+});
+
+describe('scheduled sending', () => {
+  it('sends a scheduled chat message and a scheduled memo once their time has come', async () => {
+    let now = Date.now();
+    const server = await testServer({ now: () => new Date(now), scheduleTickMs: 20 });
+    try {
+      const kim = await login(server, 'kim.teacher');
+      const choi = await openSocket(server, await login(server, 'choi.teacher'));
+      const at = new Date(now + 10 * 60_000).toISOString();
+      await call(server, 'POST', `/api/messages/${DEMO.kimChoiDm}/scheduled`, {
+        token: kim,
+        body: { content: '10분 뒤에 보낼 말', scheduledAt: at },
+      });
+      await call(server, 'POST', '/api/memos', {
+        token: kim,
+        body: {
+          subject: '예약 메모',
+          body: '내용',
+          attachments: [],
+          parentMemoId: null,
+          scheduledAt: at,
+          recipientIds: [DEMO.choi],
+        },
+      });
+      const before = await call<Array<{ subject: string }>>(server, 'GET', '/api/memos/inbox', {
+        token: await login(server, 'choi.teacher'),
+      });
+      expect(before.body.map((m) => m.subject)).not.toContain('예약 메모');
+
+      now += 11 * 60_000;
+      const message = await choi.next('new_message');
+      expect(message.message).toMatchObject({ content: '10분 뒤에 보낼 말', sender_id: DEMO.kim });
+      expect((await choi.next('memo_new')).memo).toMatchObject({ subject: '예약 메모' });
+      const left = await call<unknown[]>(server, 'GET', `/api/messages/${DEMO.kimChoiDm}/scheduled`, {
+        token: kim,
+      });
+      expect(left.body).toEqual([]);
+      await choi.close();
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,103 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.yml': 'text/yaml; charset=utf-8',
+  '.exe': 'application/octet-stream',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+async function fileAt(path: string): Promise<number | null> {
+  try {
+    const s = await stat(path);
+    return s.isFile() ? s.size : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, path: string, size: number): void {
+  const ext = extname(path).toLowerCase();
+  res.statusCode = 200;
+  res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
+  res.setHeader('Content-Length', size);
+  // Hashed build assets may be kept; the page and the worker must be asked for every time.
+  res.setHeader(
+    'Cache-Control',
+    path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(path);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function notFound(res: ServerResponse): void {
+  res.statusCode = 404;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end('Not found');
+}
+
+/**
+ * Serves the built web app. Client routes (no file extension) fall back to index.html; a missing
+ * file with an extension is a 404, so a missing script never comes back as a page.
+ */
+export async function serveStatic(
+  root: string | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
+  if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    notFound(res);
+    return;
+  }
+  const base = resolve(root);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    notFound(res);
+    return;
+  }
+  const target = resolve(join(base, normalize(decoded)));
+  if (target !== base && !target.startsWith(base + sep)) {
+    notFound(res);
+    return;
+  }
+  const size = await fileAt(target);
+  if (size !== null) {
+    send(req, res, target, size);
+    return;
+  }
+  if (extname(decoded)) {
+    notFound(res);
+    return;
+  }
+  const index = join(base, 'index.html');
+  const indexSize = await fileAt(index);
+  if (indexSize === null) notFound(res);
+  else send(req, res, index, indexSize);
+}

@@ -1,0 +1,192 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { DEMO, DEMO_PASSWORD, DEMO_SCHOOL_CODE } from '../dev/server/demoSeed.js';
+import { buildSeed } from '../dev/server/seedHelpers.js';
+import type { Seed } from '../dev/server/seedTypes.js';
+import { type DevServer, startDevServer } from '../dev/server/server.js';
+
+export { addMessages, addRooms, buildSeed, emptySeed } from '../dev/server/seedHelpers.js';
+export type { Seed } from '../dev/server/seedTypes.js';
+export type { DevServer };
+export { DEMO, DEMO_PASSWORD, DEMO_SCHOOL_CODE };
+
+const ROOT = resolve(import.meta.dirname, '..');
+export const BUILD_DIRS = { web: join(ROOT, 'dist/web'), desktop: join(ROOT, 'dist/desktop') } as const;
+export const RESULTS_DIR = join(ROOT, 'test-results');
+
+// A closed network: nothing in the browser may reach out on its own.
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // fall through to the message below
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** The dev server on a free port with a fresh seed, serving a built client (web by default). */
+export async function startE2EServer(
+  opts: { seed?: Seed; build?: keyof typeof BUILD_DIRS; uploadLimit?: number } = {},
+): Promise<DevServer> {
+  const staticDir = BUILD_DIRS[opts.build ?? 'web'];
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`${staticDir}/index.html is missing: run npm run build:${opts.build ?? 'web'} first.`);
+  }
+  return startDevServer({
+    port: 0,
+    seed: opts.seed ?? buildSeed(),
+    staticDir,
+    control: true,
+    uploadLimit: opts.uploadLimit,
+  });
+}
+
+async function control(server: DevServer, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${server.url}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Pushes a realtime frame to every socket of a user ("*" = everyone). */
+export function pushFrame(
+  server: DevServer,
+  userId: number | '*',
+  frame: { type: string } & Record<string, unknown>,
+) {
+  return control(server, 'POST', 'push', { userId, frame });
+}
+
+export function dropSockets(server: DevServer) {
+  return control(server, 'POST', 'drop');
+}
+
+/** Frames the pages sent, e.g. sentFrames(server, 'looking'). */
+export function sentFrames(server: DevServer, type?: string) {
+  const query = type ? `?type=${encodeURIComponent(type)}` : '';
+  return control(server, 'GET', `sent${query}`) as Promise<
+    Array<{ userId: number; frame: unknown; at: string }>
+  >;
+}
+
+export function requestLog(server: DevServer) {
+  return control(server, 'GET', 'requests') as Promise<
+    Array<{ method: string; path: string; query: string; at: string }>
+  >;
+}
+
+export function resetLog(server: DevServer) {
+  return control(server, 'POST', 'reset-log');
+}
+
+export function reseed(server: DevServer, seed: Seed) {
+  return control(server, 'POST', 'seed', { seed });
+}
+
+/** A session token through the real login call, e.g. to drive the API beside the page. */
+export async function apiLogin(
+  server: DevServer,
+  loginName: string,
+  password: string = DEMO_PASSWORD,
+  schoolCode: string = DEMO_SCHOOL_CODE,
+): Promise<string> {
+  const res = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ schoolCode, loginName, password }),
+  });
+  if (!res.ok) throw new Error(`login ${loginName}: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Saves a full-page screenshot under test-results/ and gives its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await mkdir(RESULTS_DIR, { recursive: true });
+  const file = join(RESULTS_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120)}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+export interface E2ESuite {
+  readonly server: DevServer;
+  readonly browser: Browser;
+  /** A fresh browser context (storage, service workers) for each test. */
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/**
+ * Hooks for one test file: one dev server and one Chromium for the file, a fresh context and page
+ * per test, and a screenshot in test-results/ when a test fails.
+ */
+export function setupE2E(opts: { seed?: () => Seed; build?: keyof typeof BUILD_DIRS } = {}): E2ESuite {
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not ready: use it inside a test`);
+    return value;
+  };
+
+  beforeAll(async () => {
+    server = await startE2EServer({ seed: opts.seed?.(), build: opts.build });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    context = await need(browser, 'browser').newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+    page = await context.newPage();
+  });
+  afterEach(async (ctx) => {
+    if (page && ctx.task.result?.state === 'fail') {
+      await saveScreenshot(page, `${ctx.task.file.name}-${ctx.task.name}`).catch(() => undefined);
+    }
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  return {
+    get server() {
+      return need(server, 'server');
+    },
+    get browser() {
+      return need(browser, 'browser');
+    },
+    get context() {
+      return need(context, 'context');
+    },
+    get page() {
+      return need(page, 'page');
+    },
+  };
+}
