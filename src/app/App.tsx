@@ -1,32 +1,12 @@
-import { BrowserRouter, HashRouter, Navigate, Route, Routes, useParams } from 'react-router';
+import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
 import { AdminPage } from '../admin/AdminPage';
 import { ToastStack } from '../components/Toasts';
 import { IS_FILE_ORIGIN } from '../lib/config';
+import { childRoute } from '../lib/desktop';
+import { ChildWindowHost } from './ChildWindowHost';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './MainPage';
 import { TitleBarStrip } from './TitleBarStrip';
-
-const CHILD_TITLES = {
-  chat: '채팅',
-  memo: '메시지함',
-  compose: '메시지 보내기',
-  notice: '학교 공지',
-  todo: '할 일',
-} as const;
-
-type ChildProps = {
-  kind: keyof typeof CHILD_TITLES;
-};
-
-/** Stands in for the desktop child-window host until its screens exist. */
-function ChildWindowPlaceholder({ kind }: ChildProps) {
-  const { id } = useParams();
-  return (
-    <main className="child-window" data-kind={kind} data-id={id}>
-      <h1>{CHILD_TITLES[kind]}</h1>
-    </main>
-  );
-}
 
 /** The overlays of every window and the route table; rendered inside the router `App` picks. */
 export function AppRoutes() {
@@ -38,13 +18,13 @@ export function AppRoutes() {
         <Route path="/login" element={<LoginPage />} />
         <Route path="/s/:slug" element={<LoginPage />} />
         <Route path="/" element={<MainPage />} />
-        <Route path="/chat/:id" element={<ChildWindowPlaceholder kind="chat" />} />
-        <Route path="/memo/:id" element={<ChildWindowPlaceholder kind="memo" />} />
-        <Route path="/compose" element={<ChildWindowPlaceholder kind="compose" />} />
-        <Route path="/notice/:id" element={<ChildWindowPlaceholder kind="notice" />} />
-        <Route path="/todo" element={<ChildWindowPlaceholder kind="todo" />} />
+        <Route path="/chat/:id" element={<ChildWindowHost />} />
+        <Route path="/memo/:id" element={<ChildWindowHost />} />
+        <Route path="/compose" element={<ChildWindowHost />} />
+        <Route path="/notice/:id" element={<ChildWindowHost />} />
+        <Route path="/todo" element={<ChildWindowHost />} />
         {/* In the desktop administration window the host renders this same page. */}
-        <Route path="/admin" element={<AdminPage />} />
+        <Route path="/admin" element={childRoute ? <ChildWindowHost /> : <AdminPage />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </>

@@ -1,0 +1,274 @@
+// Desktop child windows as the shell loads them: the desktop renderer loaded from a file, routed by
+// hash, with a stand-in for the shell's bridge and the session token put in place before the page runs.
+//
+// The desktop build fixes the server address when it is built, and the dev server takes a free port
+// per run, so this file builds the same renderer (`vite build --mode desktop`, what
+// `npm run build:desktop` runs) into a temporary folder with API_URL set to the running dev server.
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../dev/server/server.js';
+import { BRIDGE_EVENT_CHANNELS, BRIDGE_METHOD_CHANNELS } from '../src/lib/desktop/bridgeContract.js';
+import { apiLogin, buildSeed, chromiumPath, DEMO, requestLog, resetLog, saveScreenshot } from './fixtures.js';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const run = promisify(execFile);
+
+// The fixture's closed-network flags, plus file access: the shell loads the renderer from files,
+// whose module scripts Chromium otherwise refuses to a file page.
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--allow-file-access-from-files',
+];
+
+/** A child window's size as the shell opens it (its minimum is 360 × 420). */
+const CHILD_VIEWPORT = { width: 420, height: 640 };
+
+const SUBSCRIPTIONS: readonly string[] = BRIDGE_EVENT_CHANNELS;
+const BRIDGE_METHODS = Object.entries(BRIDGE_METHOD_CHANNELS).map(([method, channel]) => ({
+  method,
+  event: SUBSCRIPTIONS.includes(channel) && method.startsWith('on') ? channel : null,
+}));
+
+interface BridgeSetup {
+  token: string | null;
+  methods: Array<{ method: string; event: string | null }>;
+}
+
+declare global {
+  interface Window {
+    __bridgeCalls: Array<{ method: string; args: unknown[] }>;
+    __emit: (channel: string, payload: unknown) => void;
+    __sockets: string[];
+  }
+}
+
+/**
+ * Runs in the page before its scripts: the bridge global with every method of the contract
+ * (requests answer at once and are recorded; subscriptions can be fed with `__emit`), a record of
+ * opened sockets, and the session token in local storage.
+ */
+function installShell({ token, methods }: BridgeSetup): void {
+  const calls: Window['__bridgeCalls'] = [];
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const answers: Record<string, unknown> = {
+    getOpenChats: [],
+    getCredentials: null,
+    getAppVersion: '0.0.0-e2e',
+    getUpdateState: { state: 'idle', version: null },
+    checkForUpdate: { state: 'idle', version: null },
+    getDownloadPrefs: { dir: 'C:\\Users\\e2e\\Documents', isDefault: true, ask: false },
+    showNotification: undefined,
+    restartToUpdate: undefined,
+  };
+  const bridge: Record<string, unknown> = {};
+  for (const { method, event } of methods) {
+    bridge[method] = event
+      ? (callback: (payload: unknown) => void) => {
+          let set = listeners.get(event);
+          if (!set) {
+            set = new Set();
+            listeners.set(event, set);
+          }
+          set.add(callback);
+          return () => set.delete(callback);
+        }
+      : (...args: unknown[]) => {
+          calls.push({ method, args });
+          return Promise.resolve(method in answers ? answers[method] : true);
+        };
+  }
+  Object.defineProperty(window, 'nerrinDesktop', { value: Object.freeze(bridge) });
+  window.__bridgeCalls = calls;
+  window.__emit = (channel, payload) => {
+    for (const callback of [...(listeners.get(channel) ?? [])]) callback(payload);
+  };
+
+  const NativeSocket = window.WebSocket;
+  window.__sockets = [];
+  window.WebSocket = class extends NativeSocket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      window.__sockets.push(String(url));
+    }
+  };
+
+  if (token) localStorage.setItem('token', token);
+  else localStorage.removeItem('token');
+}
+
+let server: DevServer;
+let browser: Browser;
+let buildDir: string;
+let pageUrl: string;
+let kimToken: string;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, seed: buildSeed(), control: true });
+  buildDir = await mkdtemp(join(tmpdir(), 'nerrin-desktop-renderer-'));
+  await run(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'desktop',
+      '--outDir',
+      buildDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    // The test runner's NODE_ENV would give a development build of React.
+    { cwd: ROOT, env: { ...process.env, NODE_ENV: 'production', API_URL: server.url } },
+  );
+  pageUrl = pathToFileURL(join(buildDir, 'index.html')).href;
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  kimToken = await apiLogin(server, 'kim.teacher');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (buildDir) await rm(buildDir, { recursive: true, force: true });
+});
+
+async function openChild(
+  route: string,
+  { token = kimToken, before }: { token?: string | null; before?: (page: Page) => Promise<unknown> } = {},
+): Promise<void> {
+  context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul', viewport: CHILD_VIEWPORT });
+  await context.addInitScript(installShell, { token, methods: BRIDGE_METHODS });
+  page = await context.newPage();
+  await before?.(page);
+  await page.goto(`${pageUrl}#${route}`);
+}
+
+const shellCalls = (...methods: string[]) =>
+  page.evaluate((names) => window.__bridgeCalls.filter((c) => names.includes(c.method)), methods);
+
+const closeCalls = () =>
+  page.evaluate(() => window.__bridgeCalls.filter((c) => c.method === 'closeWindow').length);
+const sockets = () => page.evaluate(() => window.__sockets);
+const apiCalls = async (path: string) =>
+  (await requestLog(server)).filter((r) => r.method === 'GET' && r.path === path).length;
+
+beforeEach(async () => {
+  await resetLog(server);
+});
+
+afterEach(async (ctx) => {
+  if (page && ctx.task.result?.state === 'fail') {
+    await saveScreenshot(page, `childWindows-${ctx.task.name}`).catch(() => undefined);
+  }
+  await context?.close();
+});
+
+describe('chat window', () => {
+  it('shows its room under the caption band, titled by the room, over its own realtime link', async () => {
+    await openChild(`/chat/${DEMO.homeroomGroup}`);
+    await expect.poll(() => page.title()).toBe('1학년 담임');
+    await page.getByRole('heading', { name: '채팅방 1학년 담임' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-desktop'))).toBe(true);
+    expect(await sockets()).toEqual([expect.stringMatching(/^ws:\/\/127\.0\.0\.1:\d+\/ws\?token=/)]);
+    await expect.poll(() => server.hub.onlineUserIds()).toContain(DEMO.kim);
+    expect(await apiCalls('/api/users/me')).toBe(1);
+    expect(await apiCalls('/api/channels')).toBe(1);
+    await saveScreenshot(page, 'child-chat');
+  });
+
+  it('closes through the bridge on Escape', async () => {
+    await openChild(`/chat/${DEMO.homeroomGroup}`);
+    await page.getByRole('heading', { name: /^채팅방 / }).waitFor();
+    expect(await closeCalls()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(closeCalls).toBe(1);
+  });
+
+  it('closes itself when the user leaves the room from another window', async () => {
+    await openChild(`/chat/${DEMO.kimLeeDm}`);
+    await page.getByRole('heading', { name: /^채팅방 / }).waitFor();
+    await expect.poll(() => server.hub.onlineUserIds()).toContain(DEMO.kim);
+    const res = await fetch(`${server.url}/api/channels/${DEMO.kimLeeDm}/leave`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${kimToken}` },
+    });
+    expect(res.ok).toBe(true);
+    await expect.poll(closeCalls).toBe(1);
+    await page.getByRole('heading', { name: /^채팅방 / }).waitFor({ state: 'detached' });
+  });
+
+  it('for a room the user is not in says so and offers only to close', async () => {
+    await openChild(`/chat/${DEMO.planningGroup}`);
+    await page.getByRole('heading', { name: '채팅방을 열 수 없습니다' }).waitFor();
+    await page.getByText('나간 채팅방이거나 삭제된 채팅방입니다.').waitFor();
+    expect(await page.getByRole('button', { name: '다시 시도' }).count()).toBe(0);
+    expect(await page.title()).toBe('채팅');
+    await page.getByRole('button', { name: '창 닫기' }).click();
+    await expect.poll(closeCalls).toBe(1);
+  });
+
+  it('when the room list gets no answer offers to try again, and the room opens once it does', async () => {
+    await openChild(`/chat/${DEMO.kimChoiDm}`, {
+      before: (p) => p.route('**/api/channels', (route) => route.abort('connectionrefused')),
+    });
+    await page.getByRole('heading', { name: '채팅방을 불러오지 못했습니다' }).waitFor();
+    await page.getByText('서버에 연결하지 못했습니다. 네트워크를 확인하고 다시 시도해 주세요.').waitFor();
+    await saveScreenshot(page, 'child-chat-unreachable');
+    await page.unroute('**/api/channels');
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await page.getByRole('heading', { name: /^채팅방 / }).waitFor();
+    await expect.poll(() => page.title()).toBe('최민준');
+  });
+});
+
+describe('other child windows', () => {
+  it('a compose window opens no realtime link and names a recalled memo as such', async () => {
+    await openChild('/compose?mode=reply&src=99999');
+    await page.getByRole('heading', { name: '메시지를 열 수 없습니다' }).waitFor();
+    await page.getByText('회수되었거나 삭제된 메시지입니다.').waitFor();
+    expect(await page.title()).toBe('답장');
+    expect(await sockets()).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '창 닫기' }).click();
+    await expect.poll(closeCalls).toBe(1);
+  });
+
+  it('a to-do window reloads its list when another window changed the to-dos', async () => {
+    await openChild('/todo');
+    await page.getByRole('heading', { name: '할 일' }).waitFor();
+    expect(await page.title()).toBe('할 일');
+    expect(await sockets()).toHaveLength(1);
+    await resetLog(server);
+    await page.evaluate(() => window.__emit('sync', { type: 'todos-changed' }));
+    await expect.poll(() => apiCalls('/api/todos')).toBe(1);
+    await page.getByRole('button', { name: '옆에 붙이기' }).click();
+    await expect
+      .poll(() => shellCalls('sync', 'closeWindow'))
+      .toEqual([
+        { method: 'sync', args: [{ type: 'todo-attach' }] },
+        { method: 'closeWindow', args: [] },
+      ]);
+  });
+
+  it('without a session token the window closes itself at once and shows nothing', async () => {
+    await openChild(`/chat/${DEMO.homeroomGroup}`, { token: null });
+    await expect.poll(closeCalls).toBe(1);
+    expect(await page.locator('#root').innerText()).toBe('');
+    expect(await sockets()).toEqual([]);
+    expect(await apiCalls('/api/users/me')).toBe(0);
+  });
+});

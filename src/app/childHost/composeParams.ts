@@ -1,0 +1,27 @@
+import type { ComposeMode } from '../../lib/desktop';
+
+const MODES: readonly ComposeMode[] = ['new', 'reply', 'replyAll', 'forward'];
+
+type Params = Readonly<Record<string, string>>;
+
+export interface KnownName {
+  id: string;
+  name: string;
+}
+
+export function composeMode(params: Params): ComposeMode {
+  const mode = params.mode;
+  return MODES.find((m) => m === mode) ?? 'new';
+}
+
+/** `to` first, then the `sel` ids; blanks and repeats dropped. */
+export function initialRecipientIds(params: Params): string[] {
+  const ids = [params.to ?? '', ...(params.sel ?? '').split(',')].map((id) => id.trim());
+  return [...new Set(ids.filter((id) => id !== ''))];
+}
+
+/** The fixed recipient's name, known before the staff list has loaded. */
+export function knownNames(params: Params): KnownName[] | undefined {
+  const to = params.to?.trim();
+  return to ? [{ id: to, name: params.toName ?? '' }] : undefined;
+}

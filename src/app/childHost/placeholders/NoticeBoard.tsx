@@ -1,0 +1,12 @@
+import type { RefObject } from 'react';
+import { ScreenFrame } from '../../placeholders/ScreenFrame';
+import type { SelectById } from './MemoBox';
+
+export type NoticeBoardProps = {
+  initialId: string | null;
+  selectRef: RefObject<SelectById | null>;
+};
+
+export function NoticeBoard({ initialId }: NoticeBoardProps) {
+  return <ScreenFrame screen="NoticeBoard" title={initialId ? `학교 공지 ${initialId}` : '학교 공지'} />;
+}
