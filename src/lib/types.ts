@@ -451,6 +451,20 @@ export interface Todo {
   created_at?: string | null;
 }
 
+/** Which AI-found to-dos the user accepts; the server keeps fields it does not know. */
+export interface TodoRules {
+  includeOptional: boolean;
+  includeHomeroom: boolean;
+  excludeAreas: string[];
+  /** At most 30 words of at most 20 characters each. */
+  excludeWords: string[];
+}
+
+/** Only the finished count of this week is read. */
+export interface TodoStats {
+  done: number;
+}
+
 /** What any part of the client may ask the main page to open. */
 export interface OpenTarget {
   channelId?: Id | null;

@@ -5,6 +5,7 @@ import { clearOfflineData } from '../lib/offline';
 import { applyServerPrefs } from '../lib/theme';
 import type { User } from '../lib/types';
 import { clearAllDrafts } from './chatDrafts';
+import { noticeStore } from './noticeStore';
 
 /** Where the session token lives, so a reload keeps the login. */
 export const TOKEN_KEY = 'token';
@@ -42,6 +43,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     setFilePass(null);
     // The offline cache and outbox hold this user's messages and session token.
     void clearOfflineData();
+    // The next login may be another school's: its notice room and count must not carry over.
+    noticeStore.getState().reset();
     set({ token: null, user: null });
   },
 }));

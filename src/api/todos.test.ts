@@ -1,0 +1,144 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordRequests, type SentRequest } from './testing/recordingAdapter';
+import * as todos from './todos';
+
+type Row = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  body?: unknown;
+  params?: unknown;
+};
+
+// An id with a slash and a space proves that every id segment is encoded.
+const ODD = 'a/b c';
+
+const rows: Row[] = [
+  { name: 'getTodos', call: () => todos.getTodos(), method: 'GET', url: '/todos' },
+  {
+    name: 'getTodos with a query, empty values left out',
+    call: () => todos.getTodos({ status: 'done', q: '' }),
+    method: 'GET',
+    url: '/todos',
+    params: { status: 'done' },
+  },
+  { name: 'getTodoStats', call: () => todos.getTodoStats(), method: 'GET', url: '/todos/stats' },
+  {
+    name: 'createTodo from the form',
+    call: () => todos.createTodo({ title: '출장 신청', priority: 'high', dueDate: '', dueTime: null }),
+    method: 'POST',
+    url: '/todos',
+    body: { title: '출장 신청', priority: 'high', dueDate: '', dueTime: null },
+  },
+  {
+    name: 'createTodo from a chat message',
+    call: () => todos.createTodo({ title: '자료 제출', messageId: 42 }),
+    method: 'POST',
+    url: '/todos',
+    body: { title: '자료 제출', messageId: 42 },
+  },
+  {
+    name: 'editTodo status',
+    call: () => todos.editTodo(ODD, { status: 'done' }),
+    method: 'PUT',
+    url: '/todos/a%2Fb%20c',
+    body: { status: 'done' },
+  },
+  {
+    name: 'editTodo fields',
+    call: () =>
+      todos.editTodo(7, { title: '회의록', priority: 'low', dueDate: '2025-03-05', dueTime: '14:00' }),
+    method: 'PUT',
+    url: '/todos/7',
+    body: { title: '회의록', priority: 'low', dueDate: '2025-03-05', dueTime: '14:00' },
+  },
+  { name: 'deleteTodo', call: () => todos.deleteTodo(ODD), method: 'DELETE', url: '/todos/a%2Fb%20c' },
+  {
+    name: 'snoozeTodo without until sends an empty object',
+    call: () => todos.snoozeTodo(7),
+    method: 'POST',
+    url: '/todos/7/snooze',
+    body: {},
+  },
+  {
+    name: 'snoozeTodo with null ends the snooze',
+    call: () => todos.snoozeTodo(7, null),
+    method: 'POST',
+    url: '/todos/7/snooze',
+    body: { until: null },
+  },
+  {
+    name: 'snoozeTodo with a time',
+    call: () => todos.snoozeTodo(7, '2025-03-06T08:00:00+09:00'),
+    method: 'POST',
+    url: '/todos/7/snooze',
+    body: { until: '2025-03-06T08:00:00+09:00' },
+  },
+  {
+    name: 'delegateTodo',
+    call: () => todos.delegateTodo(ODD, 12),
+    method: 'POST',
+    url: '/todos/a%2Fb%20c/delegate',
+    body: { toUserId: 12 },
+  },
+  {
+    name: 'markNotTask',
+    call: () => todos.markNotTask(7, 'not_mine'),
+    method: 'POST',
+    url: '/todos/7/not-task',
+    body: { reason: 'not_mine' },
+  },
+  { name: 'getTodoRules', call: () => todos.getTodoRules(), method: 'GET', url: '/users/me/todo-rules' },
+  {
+    name: 'setTodoRules',
+    call: () =>
+      todos.setTodoRules({
+        includeOptional: true,
+        includeHomeroom: false,
+        excludeAreas: ['admin'],
+        excludeWords: ['급식'],
+      }),
+    method: 'PUT',
+    url: '/users/me/todo-rules',
+    body: {
+      rules: {
+        includeOptional: true,
+        includeHomeroom: false,
+        excludeAreas: ['admin'],
+        excludeWords: ['급식'],
+      },
+    },
+  },
+];
+
+describe('to-do wrappers', () => {
+  let net: ReturnType<typeof recordRequests>;
+  afterEach(() => net.restore());
+
+  describe('requests', () => {
+    beforeEach(() => {
+      net = recordRequests(() => ({ data: { answered: true } }));
+    });
+
+    it.each(rows)('$name', async ({ call, method, url, body, params }) => {
+      await expect(call()).resolves.toEqual({ answered: true });
+      expect(net.sent).toHaveLength(1);
+      const req = net.sent[0] as SentRequest;
+      expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
+        method,
+        url,
+        body,
+        params,
+      });
+    });
+  });
+
+  it('passes a refusal on with the server’s error text', async () => {
+    net = recordRequests(() => ({ status: 400, data: { error: '이미 완료된 할 일입니다.' } }));
+    const failure = await todos.editTodo(7, { status: 'done' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError<{ error: string }>).response?.data.error).toBe('이미 완료된 할 일입니다.');
+  });
+});
