@@ -476,7 +476,8 @@ describe('to-do window realtime and focus', () => {
     ]);
 
     const second = fakeSocket();
-    act(() => useChatStore.setState({ ws: second }));
+    // The feed moves to a new socket a microtask after the link stores it.
+    await act(async () => useChatStore.setState({ ws: second }));
     frame(first, { type: 'todos_removed', todoIds: [3] });
     expect(useTodoStore.getState().todos).toHaveLength(2);
     frame(second, { type: 'todos_removed', todoIds: [3] });
