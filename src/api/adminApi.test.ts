@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as adminApi from './adminApi';
-import { recordRequests, type SentRequest } from './testing/recordingAdapter';
+import { itSendsEachRequest, type WrapperRow } from './testing/recordingAdapter';
 
-type Row = {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  url: string;
-  body?: unknown;
-  params?: unknown;
-};
+type Row = WrapperRow;
 
 const account = {
   name: '이교사',
@@ -308,23 +301,7 @@ const rows: Row[] = [
 ];
 
 describe('administration wrappers', () => {
-  let net: ReturnType<typeof recordRequests>;
-  beforeEach(() => {
-    net = recordRequests(() => ({ data: { answered: true } }));
-  });
-  afterEach(() => net.restore());
-
-  it.each(rows)('$name', async ({ call, method, url, body, params }) => {
-    await expect(call()).resolves.toEqual({ answered: true });
-    expect(net.sent).toHaveLength(1);
-    const req = net.sent[0] as SentRequest;
-    expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
-      method,
-      url,
-      body,
-      params,
-    });
-  });
+  itSendsEachRequest(rows);
 
   it('covers every administration request', () => {
     const named = new Set(rows.map((row) => row.name.split(' ')[0]));

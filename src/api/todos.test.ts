@@ -1,16 +1,9 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordRequests, type SentRequest } from './testing/recordingAdapter';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
 import * as todos from './todos';
 
-type Row = {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  url: string;
-  body?: unknown;
-  params?: unknown;
-};
+type Row = WrapperRow;
 
 // An id with a slash and a space proves that every id segment is encoded.
 const ODD = 'a/b c';
@@ -114,29 +107,11 @@ const rows: Row[] = [
 ];
 
 describe('to-do wrappers', () => {
-  let net: ReturnType<typeof recordRequests>;
-  afterEach(() => net.restore());
-
-  describe('requests', () => {
-    beforeEach(() => {
-      net = recordRequests(() => ({ data: { answered: true } }));
-    });
-
-    it.each(rows)('$name', async ({ call, method, url, body, params }) => {
-      await expect(call()).resolves.toEqual({ answered: true });
-      expect(net.sent).toHaveLength(1);
-      const req = net.sent[0] as SentRequest;
-      expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
-        method,
-        url,
-        body,
-        params,
-      });
-    });
-  });
+  itSendsEachRequest(rows);
 
   it('passes a refusal on with the server’s error text', async () => {
-    net = recordRequests(() => ({ status: 400, data: { error: '이미 완료된 할 일입니다.' } }));
+    const net = recordRequests(() => ({ status: 400, data: { error: '이미 완료된 할 일입니다.' } }));
+    onTestFinished(() => net.restore());
     const failure = await todos.editTodo(7, { status: 'done' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError<{ error: string }>).response?.data.error).toBe('이미 완료된 할 일입니다.');

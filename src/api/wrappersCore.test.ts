@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import * as auth from './auth';
 import * as channelsApi from './channels';
 import * as groups from './groups';
 import * as schools from './schools';
 import * as staff from './staff';
-import { recordRequests, type SentRequest } from './testing/recordingAdapter';
+import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
 import * as users from './users';
 
-type Row = {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  url: string;
-  body?: unknown;
-  params?: unknown;
-};
+type Row = WrapperRow;
 
 // An id with a slash and a space proves that every id segment is encoded.
 const ODD = 'a/b c';
@@ -227,23 +220,7 @@ const rows: Row[] = [
 ];
 
 describe('room, user, group, school and session wrappers', () => {
-  let net: ReturnType<typeof recordRequests>;
-  beforeEach(() => {
-    net = recordRequests(() => ({ data: { answered: true } }));
-  });
-  afterEach(() => net.restore());
-
-  it.each(rows)('$name', async ({ call, method, url, body, params }) => {
-    await expect(call()).resolves.toEqual({ answered: true });
-    expect(net.sent).toHaveLength(1);
-    const req = net.sent[0] as SentRequest;
-    expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
-      method,
-      url,
-      body,
-      params,
-    });
-  });
+  itSendsEachRequest(rows);
 
   it('channelsApi has exactly its fifteen wrappers', () => {
     expect(Object.keys(channelsApi).sort()).toEqual(
@@ -268,6 +245,8 @@ describe('room, user, group, school and session wrappers', () => {
   });
 
   it('refreshToken sends the token it was given, not an older stored one', async () => {
+    const net = recordRequests();
+    onTestFinished(() => net.restore());
     localStorage.setItem('token', 'stale');
     await auth.refreshToken('current');
     expect(net.sent[0]?.headers.get('Authorization')).toBe('Bearer current');

@@ -1,5 +1,7 @@
 // Test stand-in for the network: answers every request of `apiClient` and records what was sent.
+
 import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { apiClient } from '../client';
 
 export interface SentRequest {
@@ -59,4 +61,35 @@ export function recordRequests(answer: (req: SentRequest) => Answer | undefined 
       apiClient.defaults.adapter = original;
     },
   };
+}
+
+/** One wrapper call and the request it must send. */
+export type WrapperRow = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  body?: unknown;
+  params?: unknown;
+};
+
+/** Registers one test per row: the wrapper sends exactly that request and resolves to the reply's body. */
+export function itSendsEachRequest(rows: readonly WrapperRow[]): void {
+  let net: ReturnType<typeof recordRequests>;
+  beforeEach(() => {
+    net = recordRequests(() => ({ data: { answered: true } }));
+  });
+  afterEach(() => net.restore());
+
+  it.each(rows)('$name', async ({ call, method, url, body, params }) => {
+    await expect(call()).resolves.toEqual({ answered: true });
+    expect(net.sent).toHaveLength(1);
+    const req = net.sent[0] as SentRequest;
+    expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
+      method,
+      url,
+      body,
+      params,
+    });
+  });
 }
