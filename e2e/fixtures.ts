@@ -190,3 +190,54 @@ export function setupE2E(opts: { seed?: () => Seed; build?: keyof typeof BUILD_D
     },
   };
 }
+
+/**
+ * The session token in local storage before the page's first script runs, on the first load of the
+ * tab only: a reload or a log-out later in the test sees what the page itself left there. Today's
+ * token refresh counts as done, so the start's requests are the ones under test.
+ */
+export async function useSessionToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t: string) => {
+    if (sessionStorage.getItem('e2e.sessionToken')) return;
+    sessionStorage.setItem('e2e.sessionToken', '1');
+    localStorage.setItem('token', t);
+    localStorage.setItem('nerrin.lastRefresh', String(Date.now()));
+  }, token);
+}
+
+/**
+ * Signs in through the login page as a user would: the school found by name in the picker, the
+ * login name and password typed, "remember" as asked. Resolves once the main page's route is shown.
+ */
+export async function loginThroughPage(
+  page: Page,
+  server: DevServer,
+  loginName: string,
+  opts: { password?: string; remember?: boolean; schoolQuery?: string; schoolName?: string } = {},
+): Promise<void> {
+  const { password = DEMO_PASSWORD, remember = true, schoolQuery = '한빛', schoolName = '한빛중학교' } = opts;
+  await page.goto(`${server.url}/login`);
+  await page.getByRole('combobox', { name: '학교' }).fill(schoolQuery);
+  await page.getByRole('option', { name: schoolName }).click();
+  await page.getByRole('textbox', { name: '이름' }).fill(loginName);
+  await page.getByLabel('비밀번호', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: /자동 로그인/ }).setChecked(remember);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+}
+
+/**
+ * Holds for the whole window that a condition stays false, checking it every `everyMs`: the way to
+ * show that something does NOT happen, e.g. no reconnect after log-out.
+ */
+export async function expectStaysFalse(
+  check: () => Promise<boolean> | boolean,
+  { forMs, everyMs = 200 }: { forMs: number; everyMs?: number },
+): Promise<void> {
+  const end = Date.now() + forMs;
+  for (;;) {
+    if (await check()) throw new Error('the condition became true while it had to stay false');
+    if (Date.now() >= end) return;
+    await new Promise((done) => setTimeout(done, everyMs));
+  }
+}

@@ -140,7 +140,7 @@ describe('login form', () => {
     expect(useAuthStore.getState().token).toBeNull();
   });
 
-  it('a successful login stores the session and the saved login, opens the link and goes to /', async () => {
+  it('a successful login stores the session and the saved login and goes to / (which opens the link)', async () => {
     const u = renderAt('/login');
     await formShown();
     await u.type(passwordField(), 'pw1234{Enter}');
@@ -148,7 +148,7 @@ describe('login form', () => {
     expect(localStorage.getItem('token')).toBe('tok-1');
     expect(useAuthStore.getState()).toMatchObject({ token: 'tok-1', user });
     expect(getFilePass()).toEqual(reply.filePass);
-    expect(connect).toHaveBeenCalledWith('tok-1');
+    expect(connect).not.toHaveBeenCalled();
     await expect(loadRememberedLogin(null)).resolves.toEqual({
       schoolCode: DORAE.code,
       loginName: '김솔빛',

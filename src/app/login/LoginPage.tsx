@@ -16,7 +16,6 @@ import {
 } from '../../lib/savedLogin';
 import type { School } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
-import { useChatStore } from '../../stores/chatStore';
 import { LogoMark } from './LogoMark';
 import { loginFailureText, wasRefusedByServer } from './loginFailure';
 import { PasswordInput } from './PasswordInput';
@@ -86,7 +85,8 @@ export function LoginPage() {
     setFilePass(result.filePass);
     useAuthStore.getState().setAuth(result.token, result.user);
     clearLoginSessionFlag();
-    useChatStore.getState().connectWS(result.token);
+    // The main page opens the realtime link once it knows the notice room, so that no notice
+    // arriving in between is taken for a chat message.
     void setWindowMode('app');
     setBusy(false);
     navigate('/', { replace: true });
