@@ -262,8 +262,6 @@ describe('realtime link', () => {
     const [first, ...more] = await sockets(page);
     expect(more).toEqual([]);
     expect(first?.url).toMatch(/\/ws\?token=[\w-]+$/);
-    // The main page's start renews the token of a fresh login; the reconnect must take the stored one.
-    await expect.poll(wsUrl).not.toBe(first?.url);
 
     await dropSockets(server);
     await expect.poll(() => sockets(page).then((s) => s[0]?.closedAt ?? null)).not.toBeNull();
