@@ -57,8 +57,8 @@ describe('root routes', () => {
     useAuthStore.setState({ token: 'tok' });
     vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
     visit('/');
-    expect(await screen.findByRole('heading', { name: '김솔빛' })).toBeInTheDocument();
-    expect(screen.getByText('도래솔고등학교')).toBeInTheDocument();
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalledWith('/users/me'));
+    expect(await screen.findByRole('button', { name: '김솔빛' })).toBeInTheDocument();
   });
 
   it('/admin on the web renders the administration page, which checks the rights itself', async () => {
@@ -68,16 +68,17 @@ describe('root routes', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 
-  it.each([
-    ['/chat/12', '채팅'],
-    ['/memo/inbox', '메시지함'],
-    ['/compose?mode=new', '메시지 보내기'],
-    ['/notice/list', '학교 공지'],
-    ['/todo', '할 일'],
-  ])('%s is a desktop child-window route', (path, title) => {
-    visit(path);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-  });
+  it.each(['/chat/12', '/memo/inbox', '/compose?mode=new', '/notice/list', '/todo'])(
+    '%s renders the child-window host (an empty area on the web, where no child route exists)',
+    async (path) => {
+      localStorage.setItem('token', 'tok');
+      useAuthStore.setState({ token: 'tok' });
+      const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
+      visit(path);
+      await waitFor(() => expect(get).toHaveBeenCalledWith('/users/me'));
+      expect(screen.queryByRole('button', { name: '로그인' })).toBeNull();
+    },
+  );
 
   it('on the web there is no title-bar strip', async () => {
     visit('/login');

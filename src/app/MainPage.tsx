@@ -1,84 +1,102 @@
-import { useEffect } from 'react';
-import { type NavigateFunction, useNavigate } from 'react-router';
-import { apiClient } from '../api/client';
-import { setWindowMode } from '../lib/desktop';
-import { startFilePassRefresh } from '../lib/filePass';
-import { forgetLogin } from '../lib/savedLogin';
-import { refreshTokenDaily } from '../lib/tokenRefresh';
-import type { User } from '../lib/types';
-import { useAuthStore } from '../stores/authStore';
-import { useChatStore } from '../stores/chatStore';
-import { useMemoStore } from '../stores/memoStore';
-import { useNotificationStore } from '../stores/notificationStore';
-import { useTodoStore } from '../stores/todoStore';
-import './MainPage.css';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { desktopBridge, isMainDesktopWindow, openMemoWindow, openTodoWindow } from '../lib/desktop';
+import type { Id } from '../lib/types';
+import { chatStore, useChatStore } from '../stores/chatStore';
+import { sidebarStore, useSidebarStore } from '../stores/sidebarStore';
+import { useBackLayer } from './backLayer';
+import { chooseLayout } from './layout/chooseLayout';
+import { DesktopLayout } from './layout/DesktopLayout';
+import { PhoneLayout } from './layout/PhoneLayout';
+import { PasswordChangeDialog, StatusDialog } from './layout/screens';
+import { useDockedPane } from './layout/useDockedPane';
+import { useNarrowScreen } from './layout/useNarrowScreen';
+import { usePhoneMarks } from './layout/usePhoneMarks';
+import { anyPanelOpen, useWebPanels } from './layout/useWebPanels';
+import { WideLayout } from './layout/WideLayout';
+import { useMainStartup } from './mainStartup';
+import { type OpenRoutes, useOpenTargets } from './openTarget';
 
-/** Ends everything of the login in this window; nothing is sent to the server. */
-async function logOut(navigate: NavigateFunction) {
-  try {
-    await forgetLogin();
-  } catch {
-    // Log-out goes on even when the saved login could not be forgotten.
-  }
-  const chat = useChatStore.getState();
-  chat.disconnectWS();
-  chat.resetStore();
-  useMemoStore.getState().reset();
-  useNotificationStore.getState().reset();
-  useTodoStore.getState().setTodos([]);
-  useAuthStore.getState().logout();
-  navigate('/login');
-}
+const mainWindowBridge = isMainDesktopWindow ? desktopBridge : null;
 
-/** The signed-in start: session guard, daily token refresh, the user record, file pass and socket. */
+/** The page of route `/`: the desktop main window, or the whole app on the web. */
 export function MainPage() {
-  const navigate = useNavigate();
-  const token = useAuthStore((s) => s.token);
-  const user = useAuthStore((s) => s.user);
+  const narrow = useNarrowScreen();
+  const layout = chooseLayout(isMainDesktopWindow, narrow);
+  const phone = layout === 'phone';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the session starts once per mount.
+  const panels = useWebPanels(phone);
+  const dock = useDockedPane({ bridge: mainWindowBridge, openTodoWindow });
+  const startup = useMainStartup({ onTodoAttach: dock.attachTodo });
+  const [statusOpen, setStatusOpen] = useState(false);
+
+  const activeMemoId = useSidebarStore((s) => s.activeMemoId);
+  const activeNoticeId = useSidebarStore((s) => s.activeNoticeId);
+  const activeChannelId = useChatStore((s) => s.activeChannelId);
+
+  usePhoneMarks(phone);
+  useBackLayer(phone && (activeMemoId != null || activeNoticeId != null || activeChannelId != null), () => {
+    const sidebar = sidebarStore.getState();
+    sidebar.closeMemo();
+    sidebar.closeNotice();
+    chatStore.getState().setActiveChannel(null);
+  });
+  useBackLayer(phone && anyPanelOpen(panels.flags), panels.closeAll);
+
+  // A room that becomes active is what the centre shows.
   useEffect(() => {
-    if (!useAuthStore.getState().token) {
-      navigate('/login', { replace: true });
-      return;
-    }
-    void setWindowMode('app');
-    void refreshTokenDaily((fresh) => useAuthStore.setState({ token: fresh }));
-    let live = true;
-    apiClient
-      .get<User>('/users/me')
-      .then(({ data }) => {
-        const current = useAuthStore.getState().token;
-        if (live && current) useAuthStore.getState().setAuth(current, data);
-      })
-      .catch(() => {
-        if (live) navigate('/login', { replace: true });
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (activeChannelId == null) return;
+    const sidebar = sidebarStore.getState();
+    sidebar.closeMemo();
+    sidebar.closeNotice();
+  }, [activeChannelId]);
 
-  useEffect(() => {
-    if (token) startFilePassRefresh();
-  }, [token]);
+  const closePanel = panels.close;
+  const openMemoHere = useCallback(
+    (memoId: Id | null) => {
+      closePanel('notif');
+      sidebarStore.getState().openMemo(memoId);
+    },
+    [closePanel],
+  );
 
-  useEffect(() => {
-    if (token && !useChatStore.getState().ws) useChatStore.getState().connectWS(token);
-  }, [token]);
+  const routes = useMemo<OpenRoutes>(
+    () => ({
+      setSidebarTab: (tab) => sidebarStore.getState().setSidebarTab(tab),
+      openNotice: (noticeId) => sidebarStore.getState().openNotice(noticeId),
+      openMemoHere,
+      openMemoBox: () => openMemoWindow(),
+      setActiveChannel: (roomId) => chatStore.getState().setActiveChannel(roomId),
+      jumpToMessage: (roomId, messageId) => chatStore.getState().jumpToMessage(roomId, messageId),
+    }),
+    [openMemoHere],
+  );
+  useOpenTargets(routes, mainWindowBridge);
 
-  if (!token) return null;
+  if (!startup.hasSession) return null;
+
+  const openStatus = () => setStatusOpen(true);
   return (
-    <main className="main-page">
-      {user ? (
-        <section className="main-page-user">
-          <h1 className="main-page-name">{user.name}</h1>
-          <p className="main-page-school">{user.school_name}</p>
-          <button type="button" className="main-page-logout" onClick={() => void logOut(navigate)}>
-            로그아웃
-          </button>
-        </section>
+    <>
+      {layout === 'desktop' ? (
+        <DesktopLayout
+          dock={dock}
+          todoWindowOpen={startup.todoWindowOpen}
+          routes={routes}
+          onStatusClick={openStatus}
+        />
+      ) : layout === 'phone' ? (
+        <PhoneLayout panels={panels} routes={routes} onStatusClick={openStatus} />
+      ) : (
+        <WideLayout panels={panels} routes={routes} onStatusClick={openStatus} />
+      )}
+      {startup.firstLoginOpen ? (
+        <PasswordChangeDialog
+          required={startup.passwordChangeForced}
+          onClose={startup.closePasswordDialog}
+          onDone={startup.passwordChanged}
+        />
       ) : null}
-    </main>
+      {statusOpen ? <StatusDialog onClose={() => setStatusOpen(false)} /> : null}
+    </>
   );
 }

@@ -1,0 +1,62 @@
+// Shared by the main page's tests: a signed-in start without the network, a set of rooms and the
+// window width. The test files mock `../mainStartup`, `../api/channels` and `../api/notifications`.
+import { act, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import type { Channel, User } from '../../../lib/types';
+import type { MainStartup } from '../../mainStartup';
+
+export const ROOMS: Channel[] = [
+  { id: 24, type: 'direct', other_user_id: 5, other_user_name: '최민지', unread_count: 2 },
+  { id: 22, type: 'group', name: '1학년 담임', unread_count: 0 },
+];
+
+export const ME: User = {
+  id: 4,
+  name: '김하늘',
+  login_name: 'kim.teacher',
+  role: 'teacher',
+  school_code: 'SCH7A2K9Q',
+  school_name: '한빛중학교',
+};
+
+export function startupState(overrides: Partial<MainStartup> = {}): MainStartup {
+  return {
+    hasSession: true,
+    firstLoginOpen: false,
+    passwordChangeForced: false,
+    closePasswordDialog: () => {},
+    passwordChanged: () => {},
+    todoWindowOpen: false,
+    ...overrides,
+  };
+}
+
+export function setWidth(width: number): void {
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+export function renderMainPage(Page: ComponentType, path = '/') {
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <Routes>
+        <Route path="/" element={<Page />} />
+        <Route path="/login" element={<p>로그인 화면</p>} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+/** A stand-in for the page's background worker, which only posts messages. */
+export function installWorkerStub(): EventTarget {
+  const worker = new EventTarget();
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: worker });
+  return worker;
+}
+
+export function removeWorkerStub(): void {
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+}

@@ -1,0 +1,42 @@
+import type { Id, OpenTarget } from '../../lib/types';
+
+/** The query parameter of the main page's address that asks to open something. */
+export const OPEN_PARAM = 'open';
+
+// Ids of this server are numbers; text ids from other sources are held to a short, plain alphabet so
+// that nothing odd ends up in a request path.
+const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Stand-ins the alerts use for "the memo box" and "the notice board"; never a memo's or notice's id. */
+export const MEMO_BOX_ID = 'inbox';
+export const NOTICE_BOARD_ID = 'list';
+
+export function isWellFormedId(value: unknown): value is Id {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && ID_RE.test(value);
+}
+
+/** A stand-in id, which opens the memo box or the notice board rather than one record. */
+export function isBoxId(value: unknown): boolean {
+  return value === MEMO_BOX_ID || value === NOTICE_BOARD_ID;
+}
+
+/**
+ * The target of an `open` value: "memo:<id>", "notice:<id>" or "chat:<id>" (the id ends at a further
+ * ":"). Any other kind, a missing or malformed id, or a stand-in id for a memo or notice gives null.
+ */
+export function parseOpenParam(value: string | null | undefined): OpenTarget | null {
+  if (!value) return null;
+  const [kind, id] = value.split(':');
+  if (!isWellFormedId(id)) return null;
+  switch (kind) {
+    case 'memo':
+      return isBoxId(id) ? null : { memoId: id };
+    case 'notice':
+      return isBoxId(id) ? null : { noticeId: id };
+    case 'chat':
+      return { channelId: id };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,10 @@
+// Plain frames that hold the main page's screens until each screen is built.
+export { ChatRoom, type ChatRoomProps } from './ChatRoom';
+export { HomeScreen, type HomeScreenProps } from './HomeScreen';
+export { MemoView, type MemoViewProps } from './MemoView';
+export { NoticePage, type NoticePageProps } from './NoticePage';
+export { PasswordChangeDialog, type PasswordChangeDialogProps } from './PasswordChangeDialog';
+export { SearchPanel, type SearchPanelProps } from './SearchPanel';
+export { Sidebar, type SidebarProps } from './Sidebar';
+export { StatusDialog, type StatusDialogProps } from './StatusDialog';
+export { TodoPanel, type TodoPanelProps } from './TodoPanel';
