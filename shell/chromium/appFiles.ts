@@ -1,0 +1,20 @@
+import { join } from 'node:path';
+
+/** Where the stand-in's built files lie: the staged program folder and the two init scripts. */
+export type ChromiumAppFiles = {
+  /** The program root the shell sees: dist/desktop (renderer) and dist/shell/cards (card page) inside. */
+  appRoot: string;
+  /** The app windows' bridge, built from the app preload's code for the browser. */
+  appInitScript: string;
+  /** The card window's bridge. */
+  cardInitScript: string;
+};
+
+export function chromiumAppFiles(repoRoot: string): ChromiumAppFiles {
+  const base = join(repoRoot, 'dist', 'chromium');
+  return {
+    appRoot: join(base, 'app'),
+    appInitScript: join(base, 'init', 'app.js'),
+    cardInitScript: join(base, 'init', 'card.js'),
+  };
+}
