@@ -181,7 +181,7 @@ describe('chat window', () => {
   it('shows its room under the caption band, titled by the room, over its own realtime link', async () => {
     await openChild(`/chat/${DEMO.homeroomGroup}`);
     await expect.poll(() => page.title()).toBe('1학년 담임');
-    await page.getByRole('heading', { name: '채팅방 1학년 담임' }).waitFor();
+    await page.getByRole('heading', { name: '1학년 담임' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-desktop'))).toBe(true);
     expect(await sockets()).toEqual([expect.stringMatching(/^ws:\/\/127\.0\.0\.1:\d+\/ws\?token=/)]);
     await expect.poll(() => server.hub.onlineUserIds()).toContain(DEMO.kim);
@@ -192,7 +192,7 @@ describe('chat window', () => {
 
   it('closes through the bridge on Escape', async () => {
     await openChild(`/chat/${DEMO.homeroomGroup}`);
-    await page.getByRole('heading', { name: /^채팅방 / }).waitFor();
+    await page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)').waitFor();
     expect(await closeCalls()).toBe(0);
     await page.keyboard.press('Escape');
     await expect.poll(closeCalls).toBe(1);
@@ -200,7 +200,7 @@ describe('chat window', () => {
 
   it('closes itself when the user leaves the room from another window', async () => {
     await openChild(`/chat/${DEMO.kimLeeDm}`);
-    await page.getByRole('heading', { name: /^채팅방 / }).waitFor();
+    await page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)').waitFor();
     await expect.poll(() => server.hub.onlineUserIds()).toContain(DEMO.kim);
     const res = await fetch(`${server.url}/api/channels/${DEMO.kimLeeDm}/leave`, {
       method: 'POST',
@@ -208,7 +208,7 @@ describe('chat window', () => {
     });
     expect(res.ok).toBe(true);
     await expect.poll(closeCalls).toBe(1);
-    await page.getByRole('heading', { name: /^채팅방 / }).waitFor({ state: 'detached' });
+    await page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)').waitFor({ state: 'detached' });
   });
 
   it('for a room the user is not in says so and offers only to close', async () => {
@@ -230,7 +230,7 @@ describe('chat window', () => {
     await saveScreenshot(page, 'child-chat-unreachable');
     await page.unroute('**/api/channels');
     await page.getByRole('button', { name: '다시 시도' }).click();
-    await page.getByRole('heading', { name: /^채팅방 / }).waitFor();
+    await page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)').waitFor();
     await expect.poll(() => page.title()).toBe('최민준');
   });
 });

@@ -1,0 +1,166 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { unpinMessage } from '../api/channels';
+import type { Id } from '../lib/types';
+import { useAuthStore } from '../stores/authStore';
+import { useChatStore } from '../stores/chatStore';
+import { Composer, type ComposerHandle, useFileDrop, useOnline } from './composer';
+import { FontSizeBar } from './messages/FontSizeBar';
+import { MessageList } from './messages/MessageList';
+import type { RowTools } from './messages/rowTools';
+import { rememberTouchStart, touchFocusComposer } from './messages/touchFocus';
+import { type ReplyTarget, useChatRoom } from './room';
+import { ScheduledBar, useScheduled } from './scheduled';
+import { AnnouncementTabs } from './screen/AnnouncementTabs';
+import { DropOverlay, OfflineBanner, PinBanner, ReadOnlyBar } from './screen/RoomBanners';
+import { RoomHeader } from './screen/RoomHeader';
+import { TypingLine } from './screen/TypingLine';
+import { useRoomToast } from './screen/useRoomToast';
+import './ChatRoom.css';
+
+export type ChatRoomProps = {
+  /** Phone layout of the main page: the header's back control calls it. */
+  onBack?: () => void;
+  isMobile: boolean;
+  /** The room fills its own desktop window. */
+  popout?: boolean;
+  /** The window is narrow. */
+  narrow?: boolean;
+  /** Text to put in front of the composer's text once. */
+  draft?: string | null;
+  onDraftUsed?: () => void;
+};
+
+const NAME_TIP_MS = 2000;
+const PHONE_TOUCH = { onTouchStart: rememberTouchStart, onTouchEnd: touchFocusComposer };
+const NO_BOOKMARKS: ReadonlySet<string> = new Set();
+
+/** The screen of the window's open room: header, banners, message list and composer. */
+export function ChatRoom(props: ChatRoomProps) {
+  const channelId = useChatStore((s) => s.activeChannelId);
+  if (channelId == null) {
+    return (
+      <section className="chat-room chat-room--empty" aria-label="채팅방" data-screen="ChatRoom">
+        <div className="chat-room__empty">
+          <span className="chat-room__empty-icon" aria-hidden="true">
+            💬
+          </span>
+          <span>채팅방을 선택하세요</span>
+        </div>
+      </section>
+    );
+  }
+  return <RoomScreen {...props} channelId={channelId} />;
+}
+
+function RoomScreen({
+  channelId,
+  onBack,
+  isMobile,
+  popout = false,
+  narrow = false,
+  draft = null,
+  onDraftUsed,
+}: ChatRoomProps & { channelId: Id }) {
+  const user = useAuthStore((s) => s.user);
+  const onlineUsers = useChatStore((s) => s.onlineUsers);
+  const isOnline = useOnline();
+  const composerRef = useRef<ComposerHandle>(null);
+  const [replyTarget, setReplyTarget] = useState<ReplyTarget | null>(null);
+  const [fontBarOpen, setFontBarOpen] = useState(false);
+  const [toast, showToast] = useRoomToast();
+
+  const view = useChatRoom(channelId, {
+    isMobile,
+    onReplyRequest: setReplyTarget,
+    focusComposer: () => composerRef.current?.focus(),
+  });
+  const { room, isAnnouncement, pinnedMessage, setPinnedMessage } = view;
+  const scheduled = useScheduled(channelId);
+  const onFiles = useCallback((files: File[]) => composerRef.current?.acceptFiles(files), []);
+  const { dragOver, dropHandlers } = useFileDrop(onFiles);
+
+  const canPost = room?.can_post !== false;
+  const isRoomAdmin = user?.is_admin === true || user?.role === 'super_admin';
+  const otherOnline =
+    room?.type === 'direct' && room.other_user_id != null && onlineUsers.has(String(room.other_user_id));
+  const me = useMemo(() => (user ? { id: user.id, name: user.name } : null), [user]);
+  const tools = useMemo<RowTools>(() => ({}), []);
+
+  const unpin = () => {
+    unpinMessage(channelId).then(
+      () => setPinnedMessage(null),
+      () => {},
+    );
+  };
+
+  return (
+    <section
+      className={isMobile ? 'chat-room chat-room--phone' : 'chat-room'}
+      aria-label="채팅방"
+      data-screen="ChatRoom"
+      data-popout={popout || undefined}
+      {...dropHandlers}
+    >
+      <RoomHeader
+        room={room}
+        isMobile={isMobile}
+        otherOnline={otherOnline}
+        onBack={onBack}
+        onNameTip={(text) => showToast(text, NAME_TIP_MS)}
+        tools={<div className="room-head__slot" />}
+      />
+      {isOnline ? null : <OfflineBanner />}
+      {pinnedMessage ? <PinBanner pinned={pinnedMessage} onUnpin={unpin} /> : null}
+      <ScheduledBar channelId={channelId} items={scheduled.items} onChanged={scheduled.reload} />
+      {fontBarOpen ? <FontSizeBar onClose={() => setFontBarOpen(false)} /> : null}
+      {isAnnouncement ? (
+        <AnnouncementTabs messages={view.messages} tab={view.annTab} onTab={view.setAnnTab} />
+      ) : null}
+      <div className="chat-room__body">
+        <MessageList
+          messages={view.shownMessages}
+          channelId={channelId}
+          user={me}
+          isAnnouncement={isAnnouncement}
+          isRoomAdmin={isRoomAdmin}
+          annTab={view.annTab}
+          highlightedId={view.highlightedId}
+          loadingOlder={view.loadingOlder}
+          bookmarkIds={NO_BOOKMARKS}
+          isMobile={isMobile}
+          narrow={narrow}
+          listRef={view.listRef}
+          tools={tools}
+        >
+          <TypingLine typers={view.typers} isDirect={room?.type === 'direct'} />
+        </MessageList>
+        <div className="chat-room__bookmarks" />
+        {toast || view.roomToast ? (
+          <div className="chat-room__toast" role="status">
+            {toast || view.roomToast}
+          </div>
+        ) : null}
+      </div>
+      {canPost ? (
+        <Composer
+          ref={composerRef}
+          channelId={channelId}
+          isAnnouncement={isAnnouncement}
+          members={view.members}
+          isMobile={isMobile}
+          narrow={narrow}
+          replyTarget={replyTarget}
+          onReplyTargetChange={setReplyTarget}
+          draft={draft}
+          onDraftUsed={onDraftUsed}
+          onToast={(text) => showToast(text)}
+          onScheduled={scheduled.reload}
+          textBoxProps={isMobile ? PHONE_TOUCH : undefined}
+        />
+      ) : (
+        <ReadOnlyBar />
+      )}
+      {dragOver ? <DropOverlay /> : null}
+    </section>
+  );
+}
