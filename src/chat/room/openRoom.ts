@@ -1,0 +1,46 @@
+import { getMessages } from '../../api/messages';
+import { cacheMessages, readCachedMessages } from '../../lib/offline';
+import type { Id, Message } from '../../lib/types';
+import { chatStore } from '../../stores/chatStore';
+import { lastIncomingMessageId, type ReadMarker } from './readMarks';
+import { PAGE_SIZE } from './roomHistory';
+
+export interface OpenRoomContext {
+  userId: Id | null | undefined;
+  /** False once the reader has left the room (or opened it anew): a late reply is then dropped. */
+  isCurrent: () => boolean;
+  /** Rooms whose older history is exhausted; lives as long as the screen. */
+  noOlder: Set<string>;
+  marker: ReadMarker;
+}
+
+/** `loaded`: the server's page; `cached`: the offline copy; `kept`: nothing to show instead. */
+export type OpenOutcome = 'loaded' | 'cached' | 'kept' | 'stale';
+
+/**
+ * Loads the room's newest page, replacing what was loaded, and marks it read at once whatever
+ * the page's visibility: the reader opened the room. Offline, the cached rows stand in.
+ */
+export async function loadNewestPage(roomId: Id, ctx: OpenRoomContext): Promise<OpenOutcome> {
+  let rows: Message[];
+  try {
+    const reply = await getMessages(roomId);
+    if (!Array.isArray(reply)) throw new Error('not a message list');
+    rows = reply;
+  } catch {
+    const cached = await readCachedMessages(roomId);
+    if (!ctx.isCurrent()) return 'stale';
+    if (cached.length === 0) return 'kept';
+    chatStore.getState().setMessages(roomId, cached);
+    return 'cached';
+  }
+  // The server's copy is fresh whoever still looks at the room.
+  void cacheMessages(roomId, rows);
+  if (!ctx.isCurrent()) return 'stale';
+  const key = String(roomId);
+  if (rows.length < PAGE_SIZE) ctx.noOlder.add(key);
+  else ctx.noOlder.delete(key);
+  chatStore.getState().setMessages(roomId, rows);
+  ctx.marker.mark(roomId, lastIncomingMessageId(rows, ctx.userId));
+  return 'loaded';
+}
