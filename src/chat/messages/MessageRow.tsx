@@ -1,4 +1,5 @@
 import { Bookmark } from 'lucide-react';
+import { memo } from 'react';
 import { Avatar } from '../../components/Avatar';
 import { sameId } from '../../lib/ids';
 import type { Id, Message, Reaction } from '../../lib/types';
@@ -38,7 +39,22 @@ export function postFooterText(msg: Pick<Message, 'posted_until'>, now: number =
   return isPostExpired(msg as Message, now) ? `게시 종료 · ${date}` : `${date}까지 게시`;
 }
 
-export function MessageRow(props: MessageRowProps) {
+function sameFacts(a: RowFacts, b: RowFacts): boolean {
+  return (Object.keys(a) as (keyof RowFacts)[]).every((k) => a[k] === b[k]);
+}
+
+function sameRowProps(a: MessageRowProps, b: MessageRowProps): boolean {
+  for (const k of Object.keys(a) as (keyof MessageRowProps)[]) {
+    if (k === 'facts' ? !sameFacts(a.facts, b.facts) : a[k] !== b[k]) return false;
+  }
+  return true;
+}
+
+/**
+ * Rows are drawn again only when their own message or place changes: paging back puts hundreds
+ * of rows in front of the ones already drawn.
+ */
+export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   const { msg, facts } = props;
   if (rowKind(msg) === 'system') {
     return (
@@ -56,7 +72,7 @@ export function MessageRow(props: MessageRowProps) {
       <ChatRow {...props} />
     </>
   );
-}
+}, sameRowProps);
 
 const CARD_ONLY: ReadonlySet<BubblePart> = new Set(['fileCard', 'keepNote', 'edited']);
 
