@@ -6,6 +6,7 @@ import { sameId } from '../../lib/ids';
 import type { Id } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { chatStore, unreadCount, useChatStore } from '../../stores/chatStore';
+import { useNotificationStore } from '../../stores/notificationStore';
 import { type SidebarTab, useSidebarStore } from '../../stores/sidebarStore';
 import { logOut } from './logOut';
 
@@ -45,6 +46,7 @@ export function Sidebar({
   const userName = useAuthStore((s) => s.user?.name ?? '');
   const rooms = useChatStore((s) => s.channels);
   const activeId = useChatStore((s) => s.activeChannelId);
+  const notifUnread = useNotificationStore((s) => s.unread);
   const tab = useSidebarStore((s) => s.sidebarTab);
   const setSidebarTab = useSidebarStore((s) => s.setSidebarTab);
   const navigate = useNavigate();
@@ -101,6 +103,11 @@ export function Sidebar({
           </button>
           <button type="button" aria-pressed={pressed(docked && pane === 'notif')} onClick={onNotifClick}>
             알림
+            {notifUnread > 0 ? (
+              <span className="ph-sidebar__badge" role="img" aria-label={`안 읽은 알림 ${notifUnread}개`}>
+                {notifUnread > 99 ? '99+' : notifUnread}
+              </span>
+            ) : null}
           </button>
           <button type="button" onClick={() => void logOut(() => navigate('/login'))}>
             로그아웃
