@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { unpinMessage } from '../api/channels';
+import { usePWA } from '../lib/pwa/usePWA';
 import type { Id } from '../lib/types';
 import { useAuthStore } from '../stores/authStore';
 import { useChatStore } from '../stores/chatStore';
-import { Composer, type ComposerHandle, useFileDrop, useOnline } from './composer';
+import { Composer, type ComposerHandle, useFileDrop } from './composer';
 import { FontSizeBar } from './messages/FontSizeBar';
 import { MessageList } from './messages/MessageList';
 import type { RowTools } from './messages/rowTools';
@@ -63,7 +64,8 @@ function RoomScreen({
 }: ChatRoomProps & { channelId: Id }) {
   const user = useAuthStore((s) => s.user);
   const onlineUsers = useChatStore((s) => s.onlineUsers);
-  const isOnline = useOnline();
+  // Also registers the web build's background worker once a room is open.
+  const { isOnline } = usePWA();
   const composerRef = useRef<ComposerHandle>(null);
   const [replyTarget, setReplyTarget] = useState<ReplyTarget | null>(null);
   const [fontBarOpen, setFontBarOpen] = useState(false);

@@ -3,4 +3,3 @@ export { type MentionMember, mentionsIn } from './mentions';
 export { MAX_PHOTOS, type PickedFile } from './picks';
 export { POST_PERIODS, type PostPeriodKey, postedUntilFor } from './postPeriods';
 export { useFileDrop } from './useFileDrop';
-export { useOnline } from './useOnline';

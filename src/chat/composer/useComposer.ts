@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { sameId } from '../../lib/ids';
+import { useOnline } from '../../lib/pwa/online';
 import type { Id } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { getDraft, setDraft } from '../../stores/chatDrafts';
@@ -19,7 +20,6 @@ import { insertMention, type MentionMember, mentionCandidates, mentionQueryAt } 
 import { canQueueOffline } from './offlineQueue';
 import { arrangePicks, makePick, type PickedFile, refusePicks, releasePicks } from './picks';
 import { DEFAULT_POST_PERIOD, type PostPeriodKey } from './postPeriods';
-import { useOnline } from './useOnline';
 
 export interface ComposerOptions {
   channelId: Id;

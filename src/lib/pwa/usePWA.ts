@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { apiClient } from '../api/client';
-import { IS_FILE_ORIGIN } from '../lib/config';
+import { apiClient } from '../../api/client';
+import { IS_FILE_ORIGIN } from '../config';
+import { useOnline } from './online';
 
 /** The web background worker, served by the web build at the site root. */
 export const WORKER_SCRIPT_URL = '/sw.js';
@@ -48,21 +49,8 @@ async function readyRegistration(): Promise<ServiceWorkerRegistration | null> {
  * loaded from a file (the desktop build) register nothing: the shell shows their notifications.
  */
 export function usePWA(): PWAState {
-  const [isOnline, setIsOnline] = useState(() =>
-    typeof navigator === 'undefined' ? true : navigator.onLine,
-  );
+  const isOnline = useOnline();
   const [pushEnabled, setPushEnabled] = useState(false);
-
-  useEffect(() => {
-    const online = () => setIsOnline(true);
-    const offline = () => setIsOnline(false);
-    window.addEventListener('online', online);
-    window.addEventListener('offline', offline);
-    return () => {
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
-    };
-  }, []);
 
   useEffect(() => {
     if (!hasWorkers() || IS_FILE_ORIGIN) return;

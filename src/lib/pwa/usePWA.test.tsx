@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '../api/testing/recordingAdapter';
+import { recordRequests } from '../../api/testing/recordingAdapter';
 import { urlBase64ToBytes, usePWA, WORKER_SCRIPT_URL } from './usePWA';
 
 const config = vi.hoisted(() => ({ fileOrigin: false }));
-vi.mock('../lib/config', async (original) => {
-  const real = await original<typeof import('../lib/config')>();
+vi.mock('../config', async (original) => {
+  const real = await original<typeof import('../config')>();
   return {
     ...real,
     get IS_FILE_ORIGIN() {
@@ -103,12 +103,15 @@ describe('registration', () => {
 
   it('follows the network going away and coming back', () => {
     browser();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get');
     const { result } = renderHook(() => usePWA());
     act(() => {
+      onLine.mockReturnValue(false);
       window.dispatchEvent(new Event('offline'));
     });
     expect(result.current.isOnline).toBe(false);
     act(() => {
+      onLine.mockReturnValue(true);
       window.dispatchEvent(new Event('online'));
     });
     expect(result.current.isOnline).toBe(true);
