@@ -211,6 +211,27 @@ describe('chat window', () => {
     await page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)').waitFor({ state: 'detached' });
   });
 
+  it("opened to answer a message (a card's 답장) sends the text as a reply to it", async () => {
+    // Message 11: 최민준's latest in the direct room with 김하늘.
+    await openChild(`/chat/${DEMO.kimChoiDm}?m=11&r=1`);
+    const box = page.getByRole('textbox', { name: '메시지' });
+    await page.getByText('최민준에게 답장').first().waitFor();
+    expect(await box.getAttribute('placeholder')).toBe('최민준에게 답장');
+    await expect.poll(() => box.evaluate((el) => el === document.activeElement)).toBe(true);
+    await saveScreenshot(page, 'child-chat-reply');
+    const text = '네, 목요일 5교시 맡겠습니다.';
+    await box.fill(text);
+    await box.press('Enter');
+    await page.locator('.bubble__reply', { hasText: '최민준' }).waitFor();
+    await expect.poll(() => page.getByText('최민준에게 답장').count()).toBe(0);
+
+    const res = await fetch(`${server.url}/api/messages/${DEMO.kimChoiDm}?limit=1`, {
+      headers: { Authorization: `Bearer ${kimToken}` },
+    });
+    const [sent] = (await res.json()) as Array<{ content: string; reply_to_id: number | null }>;
+    expect(sent).toMatchObject({ content: text, reply_to_id: 11 });
+  });
+
   it('for a room the user is not in says so and offers only to close', async () => {
     await openChild(`/chat/${DEMO.planningGroup}`);
     await page.getByRole('heading', { name: '채팅방을 열 수 없습니다' }).waitFor();

@@ -41,7 +41,7 @@ describe('main page layouts', () => {
     await saveScreenshot(page, 'layout-1440');
 
     await page.getByRole('button', { name: '할 일', exact: true }).click();
-    await page.getByRole('button', { name: '알림', exact: true }).click();
+    await page.getByRole('button', { name: /^알림( |$)/ }).click();
     await page.getByRole('complementary', { name: '알림' }).waitFor();
     const zoom = await zoomOf(page);
     const columns = await page.evaluate(() =>
@@ -113,7 +113,7 @@ describe('main page layouts', () => {
   it('375 px: a side panel shows in a sheet over the navigation panel; back closes only the sheet', async () => {
     const { page, server } = e2e;
     await openMain(page, server, 375, 812);
-    await page.getByRole('button', { name: '알림', exact: true }).click();
+    await page.getByRole('button', { name: /^알림( |$)/ }).click();
     const sheet = page.locator('.m-sheet');
     await sheet.getByRole('complementary', { name: '알림' }).waitFor();
     const zoom = await zoomOf(page);

@@ -28,7 +28,7 @@ async function openMain(page: Page, server: DevServer): Promise<void> {
   await bellButton(page).waitFor();
 }
 
-const bellButton = (page: Page) => page.getByRole('navigation').getByRole('button', { name: /^알림/ });
+const bellButton = (page: Page) => page.getByRole('navigation').getByRole('button', { name: /^알림( |$)/ });
 const panel = (page: Page) => page.getByRole('complementary', { name: '알림' });
 const unreadDots = (page: Page) => panel(page).getByRole('img', { name: '읽지 않음' });
 
