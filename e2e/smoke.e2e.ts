@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupE2E } from './fixtures.js';
+import { apiLogin, DEMO, setupE2E, useSessionToken } from './fixtures.js';
 
 const e2e = setupE2E();
 
@@ -16,5 +17,67 @@ describe('web app from the dev server', () => {
     const response = await page.goto(`${server.url}/login`);
     expect(response?.status()).toBe(200);
     await page.locator('#root').waitFor({ state: 'attached' });
+  });
+});
+
+/** How many records each store of the page's browser database holds. */
+function offlineCounts(page: Page): Promise<{ messages: number; pending: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ messages: number; pending: number }>((resolve, reject) => {
+        const open = indexedDB.open('nerrin', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['messages', 'pendingMessages']);
+          const messages = tx.objectStore('messages').count();
+          const pending = tx.objectStore('pendingMessages').count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ messages: messages.result, pending: pending.result });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+describe('log-out', () => {
+  it('empties the offline message cache and the outbox with its token', async () => {
+    const { page, server } = e2e;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await useSessionToken(page, await apiLogin(server, 'kim.teacher'));
+    await page.goto(`${server.url}/?open=chat:${DEMO.homeroomGroup}`);
+    await page.getByRole('textbox', { name: '메시지' }).waitFor();
+    // The room caches its newest page; an entry waits in the outbox as an offline send leaves it.
+    await expect.poll(async () => (await offlineCounts(page)).messages).toBeGreaterThan(0);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('nerrin', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction('pendingMessages', 'readwrite');
+            tx.objectStore('pendingMessages').add({
+              channelId: 1,
+              content: '연결되면 보내 주세요',
+              token: localStorage.getItem('token'),
+              createdAt: Date.now(),
+            });
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    expect((await offlineCounts(page)).pending).toBe(1);
+
+    await page.getByRole('button', { name: '로그아웃', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(await offlineCounts(page)).toEqual({ messages: 0, pending: 0 });
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
 });

@@ -154,10 +154,13 @@ describe('requests', () => {
   it('folds again what arrived since when the user turns the quiet back on', async () => {
     s().apply(ahState({ quiet: false }));
     s().reveal();
+    const eventsBefore = foldEvents;
     api.post.mockResolvedValueOnce({ data: ahState({ quiet: true }) });
     await s().today(false);
     expect(api.post).toHaveBeenCalledWith('/users/me/after-hours/today', { on: false });
     expect([s().revealed, foldActive(), s().state?.quiet]).toEqual([null, true, true]);
+    // Same fold start as before: only the dropped reveal folds, and the lists must hear of it.
+    expect(foldEvents).toBe(eventsBefore + 1);
   });
 
   it('keeps the reveal when the user keeps alerts on for today', async () => {

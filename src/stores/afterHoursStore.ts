@@ -83,9 +83,12 @@ export const useAfterHoursStore = create<AfterHoursStoreState>()((set, get) => (
     } catch {
       return;
     }
-    // Going quiet again must fold what arrived since, even if it was revealed before.
+    // Going quiet again must fold what arrived since, even if it was revealed before. The fold is
+    // compared across both changes: dropping the reveal alone may be what folds the lists.
+    const before = isFoldedState(get());
     if (!on) set({ revealed: null });
-    get().apply(data);
+    if (isState(data)) set({ state: data });
+    if (isFoldedState(get()) !== before) raiseFold();
   },
 
   reveal: () => {
