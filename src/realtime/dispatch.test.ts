@@ -527,20 +527,43 @@ const rows: Row[] = [
   ),
   ...(
     [
-      ['a room still missing from the reloaded list is no chat room: nothing added', async () => rooms, []],
+      [
+        'a room still missing from the reloaded list is no chat room: nothing added',
+        async () => rooms,
+        [],
+        false,
+      ],
       [
         'a room the reload brings is handled as any other',
         async () => [...rooms, { id: NOTICE_ROOM, type: 'group', name: '새 모임' } as Channel],
         [{ kind: 'chat', title: '새 모임 · 김교사' }],
+        true,
+      ],
+      [
+        'an announcement room the reload brings may be the notice room: nothing added',
+        async () => [...rooms, { id: NOTICE_ROOM, type: 'announcement', name: '학교 공지' } as Channel],
+        [],
+        false,
+      ],
+      [
+        'the notice list tells the id while the rooms load: handled as a notice',
+        async () => {
+          await Promise.resolve();
+          noticeStore.setState({ channelId: NOTICE_ROOM });
+          return [...rooms, { id: NOTICE_ROOM, type: 'announcement', name: '학교 공지' } as Channel];
+        },
+        [{ kind: 'notice', noticeId: 400, title: '내일 회의는 3시입니다', body: '보낸 사람 · 김교사' }],
+        false,
       ],
       [
         'a failed reload falls back to handling it as any other room',
         async () => Promise.reject(new Error('offline')),
         [{ kind: 'chat', title: '김교사' }],
+        true,
       ],
     ] as const
   ).map(
-    ([what, reply, alerts]): Row => ({
+    ([what, reply, alerts, inChat]): Row => ({
       name: `new_message of an unknown room before the notice room is known: ${what}`,
       frame: { type: 'new_message', message: msg({ id: 400, channel_id: NOTICE_ROOM }) },
       given: () => {
@@ -548,8 +571,9 @@ const rows: Row[] = [
         w.ctx.getChannels.mockImplementationOnce(reply as () => Promise<Channel[]>);
       },
       want: () => {
-        expect(messages(NOTICE_ROOM) !== undefined).toBe(alerts.length > 0);
-        expect(noticeStore.getState().bump).toBe(0);
+        expect(messages(NOTICE_ROOM) !== undefined).toBe(inChat);
+        const diverted = alerts.some((a) => a.kind === 'notice');
+        expect(noticeStore.getState()).toMatchObject({ bump: diverted ? 1 : 0, unread: diverted ? 3 : 2 });
       },
       alerts: [...alerts],
     }),

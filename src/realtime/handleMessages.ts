@@ -6,6 +6,7 @@ import { chatStore } from '../stores/chatStore';
 import { noticeChannelId } from '../stores/windowRooms';
 import type { DispatchContext } from './context';
 import type { FrameOf } from './frames';
+import { divertNoticeFrame } from './handleNotices';
 import { findRoom, reloadRooms } from './roomList';
 
 function contentOf(message: Message): string {
@@ -44,7 +45,8 @@ function applyNewMessage(message: Message, ctx: DispatchContext): void {
   });
 }
 
-export function onNewMessage({ message }: FrameOf<'new_message'>, ctx: DispatchContext): void {
+export function onNewMessage(frame: FrameOf<'new_message'>, ctx: DispatchContext): void {
+  const { message } = frame;
   if (findRoom(message.channel_id)) {
     applyNewMessage(message, ctx);
     return;
@@ -56,9 +58,17 @@ export function onNewMessage({ message }: FrameOf<'new_message'>, ctx: DispatchC
   }
   // Without the notice room's id a post of that room would look like a chat message of an
   // unknown room. Wait for the room list: a room that is still not in it is not a chat room of
-  // this user. If the list cannot be loaded, the message is handled as any other.
+  // this user, and an announcement room may be the notice room itself. If the list cannot be
+  // loaded, the message is handled as any other.
   void reload.then((loaded) => {
-    if (!loaded || findRoom(message.channel_id)) applyNewMessage(message, ctx);
+    // The notice list may have told the id meanwhile.
+    if (divertNoticeFrame(frame, ctx)) return;
+    if (!loaded) {
+      applyNewMessage(message, ctx);
+      return;
+    }
+    const room = findRoom(message.channel_id);
+    if (room && (room.type !== 'announcement' || noticeChannelId() != null)) applyNewMessage(message, ctx);
   });
 }
 
