@@ -286,6 +286,7 @@ describe('automatic login', () => {
     ['refused (401)', true, failure(401, { error: '아이디 또는 비밀번호가 올바르지 않습니다.' })],
     ['refused (403)', true, failure(403, {})],
     ['a server failure (503)', false, failure(503, {})],
+    ['rate-limited (429)', false, failure(429, { error: '잠시 후 다시 시도하세요.' })],
     ['no reply at all', false, failure(null)],
   ])(
     'when %s: forgets the saved login = %s, empties the password, shows the form',
