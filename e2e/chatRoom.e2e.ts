@@ -295,18 +295,58 @@ async function picturesLoaded(page: Page): Promise<void> {
     });
 }
 
+/** The room follows a window resize through --app-h, on phones with a short glide: wait it out. */
+async function appHeightSettled(page: Page): Promise<void> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--app-h'),
+        );
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { interval: 100 },
+    )
+    .toBe(true);
+}
+
 /** Makes the window tall enough for the whole list, for a screenshot of every row at once. */
 async function showWholeList(page: Page): Promise<void> {
   const list = chatRoom(page).locator('.msg-list');
   // Growing the window lets lazy pictures load, which can make the list taller again.
   await expect
     .poll(async () => {
-      const hidden = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+      await appHeightSettled(page);
+      const { hidden, zoom } = await list.evaluate((el) => {
+        const appH = Number.parseFloat(
+          getComputedStyle(document.documentElement).getPropertyValue('--app-h'),
+        );
+        return {
+          hidden: el.scrollHeight - el.clientHeight,
+          // The list measures in page pixels; the window grows in screen pixels.
+          zoom: appH > 0 ? window.innerHeight / appH : 1,
+        };
+      });
       const size = page.viewportSize();
-      if (size && hidden > 1) await page.setViewportSize({ width: size.width, height: size.height + hidden });
+      if (size && hidden > 1) {
+        await page.setViewportSize({ width: size.width, height: size.height + Math.ceil(hidden * zoom) });
+      }
       return hidden;
     })
     .toBeLessThanOrEqual(1);
+}
+
+/** The widest message column as a share of the list's width. */
+async function widestColumnShare(page: Page): Promise<number> {
+  return chatRoom(page)
+    .locator('.msg-list')
+    .evaluate((list) => {
+      const widths = Array.from(list.querySelectorAll('.msg-col'), (el) => el.getBoundingClientRect().width);
+      return Math.max(...widths) / list.getBoundingClientRect().width;
+    });
 }
 
 describe('a busy chat room', () => {
@@ -333,6 +373,8 @@ describe('a busy chat room', () => {
     await expect.poll(() => room.getByRole('textbox', { name: '메시지' }).isVisible()).toBe(true);
 
     await picturesLoaded(page);
+    // A message column takes at most 65 % of the list.
+    expect(await widestColumnShare(page)).toBeLessThanOrEqual(0.66);
     await saveScreenshot(page, 'chat-1440');
     await showWholeList(page);
     await saveScreenshot(page, 'chat-1440-full');
@@ -350,6 +392,10 @@ describe('a busy chat room', () => {
       .toBe(true);
 
     await picturesLoaded(page);
+    // On the phone a column may take 80 %, more than elsewhere.
+    const share = await widestColumnShare(page);
+    expect(share).toBeLessThanOrEqual(0.81);
+    expect(share).toBeGreaterThan(0.66);
     await saveScreenshot(page, 'chat-375');
     await showWholeList(page);
     await saveScreenshot(page, 'chat-375-full');

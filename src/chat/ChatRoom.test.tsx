@@ -178,6 +178,34 @@ describe('ChatRoom', () => {
     expect(screen.getByText('내일 회의는 3시입니다')).toBeInTheDocument();
   });
 
+  it('drops the reply target when another room opens in the same screen', async () => {
+    const a = { id: 22, type: 'group', name: '1학년 담임' } as Channel;
+    const b = { id: 23, type: 'group', name: '2학년 담임' } as Channel;
+    pages['22'] = [msg(1, { content: '체험학습 안내' })];
+    pages['23'] = [msg(2, { channel_id: 23, content: '시험 범위' })];
+    chatStore.setState({
+      channels: [a, b],
+      activeChannelId: 22,
+      pendingJumpMessageId: 1,
+      pendingReplyMessageId: 1,
+    });
+    render(<ChatRoom isMobile={false} />);
+    expect(await screen.findByText('최민준에게 답장')).toBeInTheDocument();
+
+    act(() => chatStore.setState({ activeChannelId: 23 }));
+    await screen.findByText('시험 범위');
+    expect(screen.queryByText('최민준에게 답장')).toBeNull();
+    expect(screen.getByRole('textbox', { name: '메시지' })).toHaveAttribute(
+      'placeholder',
+      '채팅 입력 · Shift+Enter 줄바꿈 · @로 멘션',
+    );
+
+    // Coming back does not bring the old reply back either.
+    act(() => chatStore.setState({ activeChannelId: 22 }));
+    await screen.findByText('체험학습 안내');
+    expect(screen.queryByText('최민준에게 답장')).toBeNull();
+  });
+
   it('shows the offline banner while the browser is offline', () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     openRoom({ id: 22, type: 'group', name: '1학년 담임' } as Channel);

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { unpinMessage } from '../api/channels';
+import { sameId } from '../lib/ids';
 import { usePWA } from '../lib/pwa/usePWA';
 import type { Id } from '../lib/types';
 import { useAuthStore } from '../stores/authStore';
@@ -35,6 +36,23 @@ const NAME_TIP_MS = 2000;
 const PHONE_TOUCH = { onTouchStart: rememberTouchStart, onTouchEnd: touchFocusComposer };
 const NO_BOOKMARKS: ReadonlySet<string> = new Set();
 
+/**
+ * The message being answered belongs to the room it was picked in: when another room opens in the
+ * same screen it is dropped, so a send there can never answer a message of the room before.
+ */
+function useRoomReply(channelId: Id): [ReplyTarget | null, (target: ReplyTarget | null) => void] {
+  const [reply, setReply] = useState<{ roomId: Id; target: ReplyTarget } | null>(null);
+  const roomRef = useRef(channelId);
+  roomRef.current = channelId;
+  const stale = reply !== null && !sameId(reply.roomId, channelId);
+  if (stale) setReply(null);
+  const set = useCallback(
+    (target: ReplyTarget | null) => setReply(target ? { roomId: roomRef.current, target } : null),
+    [],
+  );
+  return [stale ? null : (reply?.target ?? null), set];
+}
+
 /** The screen of the window's open room: header, banners, message list and composer. */
 export function ChatRoom(props: ChatRoomProps) {
   const channelId = useChatStore((s) => s.activeChannelId);
@@ -67,7 +85,7 @@ function RoomScreen({
   // Also registers the web build's background worker once a room is open.
   const { isOnline } = usePWA();
   const composerRef = useRef<ComposerHandle>(null);
-  const [replyTarget, setReplyTarget] = useState<ReplyTarget | null>(null);
+  const [replyTarget, setReplyTarget] = useRoomReply(channelId);
   const [fontBarOpen, setFontBarOpen] = useState(false);
   const [toast, showToast] = useRoomToast();
 

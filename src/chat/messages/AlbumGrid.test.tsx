@@ -61,4 +61,20 @@ describe('AlbumGrid', () => {
     expect(screen.queryByRole('img')).toBeNull();
     expect(screen.getByRole('button', { name: '사진 1/1' })).toBeInTheDocument();
   });
+
+  it('keeps a picture that stands twice as two tiles, also when the album changes', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const [a, b] = photos(2) as [
+      { file_url: string; file_name: string },
+      { file_url: string; file_name: string },
+    ];
+    const { rerender } = render(<AlbumGrid items={[a, a, b]} onOpen={() => {}} />);
+    rerender(<AlbumGrid items={[a, a]} onOpen={() => {}} />);
+    expect(screen.getAllByRole('button').map((t) => t.getAttribute('aria-label'))).toEqual([
+      '사진 1/2',
+      '사진 2/2',
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });

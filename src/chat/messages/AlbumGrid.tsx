@@ -21,7 +21,8 @@ export function AlbumGrid({ items, onOpen }: Props) {
         const src = mediaSrc(item.file_url);
         return (
           <button
-            key={item.file_url}
+            // biome-ignore lint/suspicious/noArrayIndexKey: one picture may stand twice in an album; a tile is its place, and the list never reorders.
+            key={i}
             type="button"
             className="album-grid__tile"
             aria-label={`사진 ${i + 1}/${n}`}
