@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { requestOpen } from '../lib/notify/openTarget';
 import { type Toast, useToastStore } from '../stores/toastStore';
+import { LogoMark } from './LogoMark';
 
 const stackStyle: CSSProperties = {
   position: 'fixed',
@@ -37,12 +38,7 @@ const openStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-const markStyle: CSSProperties = {
-  flex: '0 0 28px',
-  height: 28,
-  borderRadius: 8,
-  background: 'var(--brand, #f28c28)',
-};
+const markStyle: CSSProperties = { flex: '0 0 28px', display: 'flex' };
 
 const titleStyle: CSSProperties = {
   display: 'block',
@@ -84,7 +80,9 @@ function ToastCard({ toast, onOpen, onClose }: CardProps) {
   return (
     <div role="status" style={cardStyle}>
       <button type="button" style={openStyle} onClick={() => onOpen(toast)}>
-        <span aria-hidden="true" style={markStyle} />
+        <span aria-hidden="true" style={markStyle}>
+          <LogoMark size={28} />
+        </span>
         <span style={{ minWidth: 0, flex: 1 }}>
           <span style={titleStyle}>{toast.title}</span>
           {toast.body ? <span style={bodyStyle}>{toast.body}</span> : null}

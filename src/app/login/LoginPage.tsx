@@ -2,6 +2,7 @@ import { type FormEvent, type KeyboardEvent, useEffect, useId, useRef, useState 
 import { useNavigate, useParams } from 'react-router';
 import { login } from '../../api/auth';
 import { findSchools } from '../../api/schools';
+import { LogoMark } from '../../components/LogoMark';
 import { desktopBridge, setWindowMode } from '../../lib/desktop';
 import { setFilePass } from '../../lib/filePass';
 import {
@@ -16,7 +17,6 @@ import {
 } from '../../lib/savedLogin';
 import type { School } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
-import { LogoMark } from './LogoMark';
 import { loginFailureText, wasRefusedByServer } from './loginFailure';
 import { PasswordInput } from './PasswordInput';
 import { SchoolPicker } from './SchoolPicker';
