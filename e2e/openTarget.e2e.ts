@@ -47,7 +47,7 @@ describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewpor
     await saveScreenshot(page, `open-${layout}-${value.split(':')[0]}`);
   });
 
-  it.each(['memo:..%2F..%2Fusers%2Fme', 'memo', 'memo:inbox', 'todo:3', 'chat:1 2'])(
+  it.each(['memo:..%2F..%2Fusers%2Fme', 'memo', 'todo:3', 'chat:1 2'])(
     'the malformed value %s only leaves the bare path',
     async (value) => {
       const { page, server } = e2e;
@@ -65,4 +65,17 @@ describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewpor
       else expect(await page.getByRole('navigation').isVisible()).toBe(true);
     },
   );
+
+  it.each([
+    ['memo:inbox', '메시지'],
+    ['notice:list', '공지'],
+  ])('the stand-in %s shows the %s tab and opens no record', async (value, tab) => {
+    const { page, server } = e2e;
+    await page.setViewportSize(viewport);
+    await signIn(page, server);
+    await page.goto(`${server.url}/?open=${value}`);
+    await expect.poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    expect(address(page)).toBe('/');
+    for (const name of ['MemoView', 'NoticePage']) expect(await screenOf(page, name).count()).toBe(0);
+  });
 });

@@ -6,6 +6,7 @@ import { childRoute } from '../lib/desktop';
 import { ChildWindowHost } from './ChildWindowHost';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './MainPage';
+import { DownloadToast, UpdateBanner } from './placeholders';
 import { TitleBarStrip } from './TitleBarStrip';
 
 /** The overlays of every window and the route table; rendered inside the router `App` picks. */
@@ -13,7 +14,9 @@ export function AppRoutes() {
   return (
     <>
       <TitleBarStrip />
+      <UpdateBanner />
       <ToastStack />
+      <DownloadToast />
       <Routes>
         <Route path="/login" element={<LoginPage />} />
         <Route path="/s/:slug" element={<LoginPage />} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { desktopBridge, isMainDesktopWindow, openMemoWindow, openTodoWindow } from '../lib/desktop';
 import type { Id } from '../lib/types';
 import { chatStore, useChatStore } from '../stores/chatStore';
@@ -25,8 +25,6 @@ export function MainPage() {
   const phone = layout === 'phone';
 
   const panels = useWebPanels(phone);
-  const dock = useDockedPane({ bridge: mainWindowBridge, openTodoWindow });
-  const startup = useMainStartup({ onTodoAttach: dock.attachTodo });
   const [statusOpen, setStatusOpen] = useState(false);
 
   const activeMemoId = useSidebarStore((s) => s.activeMemoId);
@@ -41,6 +39,13 @@ export function MainPage() {
     chatStore.getState().setActiveChannel(null);
   });
   useBackLayer(phone && anyPanelOpen(panels.flags), panels.closeAll);
+
+  // The session start asks the shell for the app window before the docked pane tells it how wide
+  // to be, so the pane's width is not lost to the app size that follows.
+  const attachTodo = useRef<() => void>(() => {});
+  const startup = useMainStartup({ onTodoAttach: () => attachTodo.current() });
+  const dock = useDockedPane({ bridge: mainWindowBridge, openTodoWindow });
+  attachTodo.current = dock.attachTodo;
 
   // A room that becomes active is what the centre shows.
   useEffect(() => {

@@ -14,6 +14,29 @@ import { todoStore } from '../../stores/todoStore';
 
 export const COUNTERS_PRIMED_MARK = 'nerrin:counters-primed';
 
+/**
+ * Loads of one counter overlap (the start load, sync messages, focus reloads, fold changes); a
+ * reply that comes back after the reply of a later-started load would put an older value back.
+ * Each load takes a turn when it starts; its reply is applied only while no later turn was.
+ */
+function replyOrder() {
+  let started = 0;
+  let applied = 0;
+  return () => {
+    const turn = ++started;
+    return () => {
+      if (turn < applied) return false;
+      applied = turn;
+      return true;
+    };
+  };
+}
+
+const memoTurn = replyOrder();
+const noticeUnreadTurn = replyOrder();
+const todoTurn = replyOrder();
+const roomTurn = replyOrder();
+
 async function dropFailure(load: () => Promise<void>): Promise<void> {
   try {
     await load();
@@ -24,9 +47,11 @@ async function dropFailure(load: () => Promise<void>): Promise<void> {
 
 /** Unread inbox memos, leaving out those folded away after hours. */
 export function recountMemos(): Promise<void> {
+  const current = memoTurn();
   return dropFailure(async () => {
     const list = await getInbox({ filter: 'unread' });
-    if (Array.isArray(list)) memoStore.getState().setInboxUnread(unfolded(list, 'sent_at').length);
+    if (Array.isArray(list) && current())
+      memoStore.getState().setInboxUnread(unfolded(list, 'sent_at').length);
   });
 }
 
@@ -35,25 +60,31 @@ export function recountMemos(): Promise<void> {
  * current notices. After a fold change only the count is written.
  */
 export function loadNotices({ countOnly = false } = {}): Promise<void> {
+  const current = noticeUnreadTurn();
   return dropFailure(async () => {
     const reply = await getNotices('current');
     if (!reply || typeof reply !== 'object') return;
-    const unread = Array.isArray(reply.items) ? countUnread(unfolded(reply.items, 'created_at')) : null;
+    // The room id never goes out of date; only the count can.
+    const fresh = current();
+    const unread =
+      fresh && Array.isArray(reply.items) ? countUnread(unfolded(reply.items, 'created_at')) : null;
     noticeStore.getState().setInfo(countOnly ? { unread } : { channelId: reply.channelId, unread });
   });
 }
 
 export function reloadTodos(): Promise<void> {
+  const current = todoTurn();
   return dropFailure(async () => {
     const list = await getTodos();
-    if (Array.isArray(list)) todoStore.getState().setTodos(list);
+    if (Array.isArray(list) && current()) todoStore.getState().setTodos(list);
   });
 }
 
 export function reloadRooms(): Promise<void> {
+  const current = roomTurn();
   return dropFailure(async () => {
     const list = await getChannels();
-    if (Array.isArray(list)) chatStore.getState().setChannels(list);
+    if (Array.isArray(list) && current()) chatStore.getState().setChannels(list);
   });
 }
 

@@ -10,6 +10,7 @@ import { startFilePassRefresh } from '../../lib/filePass';
 import { afterHoursStore, FOLD_EVENT } from '../../stores/afterHoursStore';
 import { useAuthStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
+import { useCalendarPush } from '../placeholders/useCalendarPush';
 import { useAppBadge } from '../useAppBadge';
 import { loadNotices, recountMemos } from './counters';
 import { createFocusReload } from './focusReload';
@@ -42,15 +43,16 @@ export interface MainStartup {
 }
 
 /**
- * Everything the main page starts when it is mounted: the app badge, the session (guard, app mode,
- * daily token refresh, user record, admin redirect, counters), the desktop main window's sync
- * messages, open windows and focus reloads, the file pass, the after-hours watcher, the realtime
- * link and the to-do frames. The page calls it once and must not call `useAppBadge` itself.
+ * Everything the main page starts when it is mounted: the calendar push, the app badge, the session
+ * (guard, app mode, daily token refresh, user record, admin redirect, counters), the desktop main
+ * window's sync messages, open windows and focus reloads, the file pass, the after-hours watcher,
+ * the realtime link and the to-do frames. The page calls it once and must not call `useAppBadge` itself.
  */
 export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
   const { bridge = desktopBridge, mainDesktopWindow = isMainDesktopWindow } = options;
   const inMainWindow = mainDesktopWindow && bridge !== null;
 
+  useCalendarPush(mainDesktopWindow);
   useAppBadge(mainDesktopWindow);
 
   const navigate = useNavigate();

@@ -9,6 +9,9 @@ describe('parseOpenParam', () => {
     ['chat:a1_b-2', { channelId: 'a1_b-2' }],
     // The id ends at a further ":".
     ['memo:12:reply', { memoId: '12' }],
+    // Stand-ins for the memo box and the notice board; the router keeps them out of record requests.
+    ['memo:inbox', { memoId: 'inbox' }],
+    ['notice:list', { noticeId: 'list' }],
   ])('%s opens %o', (value, target) => {
     expect(parseOpenParam(value)).toEqual(target);
   });
@@ -27,11 +30,6 @@ describe('parseOpenParam', () => {
     ['notice:<script>'],
     ['chat: 4'],
     [`memo:${'9'.repeat(65)}`],
-    // The stand-ins for the memo box and the notice board are no record ids.
-    ['memo:inbox'],
-    ['memo:list'],
-    ['notice:list'],
-    ['notice:inbox'],
   ])('%j opens nothing', (value) => {
     expect(parseOpenParam(value)).toBeNull();
   });

@@ -23,7 +23,8 @@ export function isBoxId(value: unknown): boolean {
 
 /**
  * The target of an `open` value: "memo:<id>", "notice:<id>" or "chat:<id>" (the id ends at a further
- * ":"). Any other kind, a missing or malformed id, or a stand-in id for a memo or notice gives null.
+ * ":"). Any other kind or a missing or malformed id gives null. A stand-in id stays in the target: the
+ * router opens the memo box or the notice board for it, never a record of that id.
  */
 export function parseOpenParam(value: string | null | undefined): OpenTarget | null {
   if (!value) return null;
@@ -31,9 +32,9 @@ export function parseOpenParam(value: string | null | undefined): OpenTarget | n
   if (!isWellFormedId(id)) return null;
   switch (kind) {
     case 'memo':
-      return isBoxId(id) ? null : { memoId: id };
+      return { memoId: id };
     case 'notice':
-      return isBoxId(id) ? null : { noticeId: id };
+      return { noticeId: id };
     case 'chat':
       return { channelId: id };
     default:

@@ -119,7 +119,8 @@ describe.each(Object.entries(WIDTHS) as Array<[keyof typeof WIDTHS, number]>)(
       ['memo without an id', '/?open=memo', { nothing: true }],
       ['another kind', '/?open=todo:3', { nothing: true }],
       ['a malformed id', '/?open=memo:..%2F..%2Fadmin', { nothing: true }],
-      ['the memo box stand-in', '/?open=memo:inbox', { nothing: true }],
+      ['the memo box stand-in: the memo tab', '/?open=memo:inbox', { tab: '메시지' }],
+      ['the notice board stand-in: the notice tab', '/?open=notice:list', { tab: '공지' }],
     ])('the address ?open=%s opens after 300 ms and leaves the bare path', async (_name, address, shown) => {
       window.history.replaceState(null, '', address);
       vi.useFakeTimers();

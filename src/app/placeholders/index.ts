@@ -1,5 +1,6 @@
 // Plain frames that hold the main page's screens until each screen is built.
 export { ChatRoom, type ChatRoomProps } from './ChatRoom';
+export { DownloadToast } from './DownloadToast';
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export { MemoView, type MemoViewProps } from './MemoView';
 export { NoticePage, type NoticePageProps } from './NoticePage';
@@ -8,3 +9,5 @@ export { SearchPanel, type SearchPanelProps } from './SearchPanel';
 export { Sidebar, type SidebarProps } from './Sidebar';
 export { StatusDialog, type StatusDialogProps } from './StatusDialog';
 export { TodoPanel, type TodoPanelProps } from './TodoPanel';
+export { UpdateBanner } from './UpdateBanner';
+export { useCalendarPush } from './useCalendarPush';
