@@ -277,6 +277,17 @@ describe('desktop program on the Chromium runtime', () => {
     await main.evaluate(() => document.getElementById('probe')?.remove());
   });
 
+  it('answers the saved login to the main window only; a chat window gets the refusal and a log line', async () => {
+    const chat = pageOf(core.children.chatWindow(String(DEMO.kimLeeDm)));
+    expect(await chat.evaluate(() => window.nerrinDesktop?.getCredentials())).toEqual(REFUSED_SENDER);
+    expect(lines).toContainEqual(expect.stringMatching(/^! \[IPC 거부\] get-credentials: 메인 창만 허용/));
+    expect(await pageOf(mainWindow()).evaluate(() => window.nerrinDesktop?.getCredentials())).toEqual({
+      schoolCode: DEMO_SCHOOL_CODE,
+      loginName: 'kim.teacher',
+      password: DEMO_PASSWORD,
+    });
+  });
+
   it('closes a chat window from its page and tells the main window', async () => {
     const win = core.children.chatWindow(String(DEMO.kimChoiDm)) as ShellWindow;
     const main = pageOf(mainWindow());

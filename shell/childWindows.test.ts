@@ -161,6 +161,16 @@ describe('child windows', () => {
     expect(rt.windows.titled('채팅')[0]?.getBounds()).toEqual({ x: 500, y: 300, width: 400, height: 720 });
   });
 
+  it('keeps the remembered size of a place on an unplugged display and pulls it onto the screen', async () => {
+    const { rt, core } = await startTestShell({
+      savedLogin: login,
+      windowState: { chat: { x: 2500, y: 200, width: 520, height: 700 } },
+    });
+    core.children.openChild('chat', '1', {});
+    // The 1920 x 1040 work area of the only display left.
+    expect(rt.windows.titled('채팅')[0]?.getBounds()).toEqual({ x: 1400, y: 200, width: 520, height: 700 });
+  });
+
   it('acts on the calling window: close, on top, opacity and flashing', async () => {
     const { rt, core, mainWin } = await startTestShell({ savedLogin: login });
     core.children.openChild('todo', undefined, {});

@@ -37,13 +37,13 @@ describe('main window start', () => {
     expect(mainWin.getBounds()).toEqual({ x: 666, y: 0, width: 700, height: 728 });
   });
 
-  it('drops a remembered place on a display that is gone', async () => {
+  it('pulls a remembered place on a display that is gone onto the attached one', async () => {
     const { mainWin } = await startTestShell({
       ...onLaptop,
       savedLogin: login,
       windowState: { main: { x: 3000, y: 100, width: 700, height: 800 } },
     });
-    expect(mainWin.getBounds()).toEqual({ x: 583, y: 20, width: 759, height: 688 });
+    expect(mainWin.getBounds()).toEqual({ x: 666, y: 0, width: 700, height: 728 });
   });
 
   it('gives every app window the shared look and zoom', async () => {

@@ -1,6 +1,6 @@
 // Where the shell keeps its state and where its pages come from.
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { isFileUrlOf } from './cards/pageFile.js';
 import type { ShellApp } from './runtime.js';
 
 export const DISPLAY_NAME = 'Nerrin';
@@ -73,11 +73,6 @@ export function appPageMatcher(isDev: boolean, app: ShellApp): (url: string) => 
     const origin = new URL(DEV_SERVER_URL).origin;
     return (raw) => parseUrl(raw)?.origin === origin;
   }
-  const index = pathToFileURL(rendererIndexPath(app));
-  // Windows paths are case-insensitive.
-  const base = `${index.host}${index.pathname}`.toLowerCase();
-  return (raw) => {
-    const url = parseUrl(raw);
-    return url?.protocol === 'file:' && `${url.host}${url.pathname}`.toLowerCase() === base;
-  };
+  const index = rendererIndexPath(app);
+  return (raw) => isFileUrlOf(raw, index);
 }

@@ -100,7 +100,7 @@ describe('main window sizes', () => {
 });
 
 describe('parseWindowState', () => {
-  it('keeps valid entries on a display and drops the rest', () => {
+  it('keeps well-formed entries, also those of an unplugged display, and drops the rest', () => {
     const text = JSON.stringify({
       main: { x: 1200, y: 100, width: 700, height: 800 },
       chat: { x: 2200, y: 100, width: 480, height: 720 },
@@ -108,9 +108,7 @@ describe('parseWindowState', () => {
       todo: { x: 0, y: 0, width: 0, height: 10 },
       other: { x: 0, y: 0, width: 10, height: 10 },
     });
-    // Only the left display is attached now: the chat place was on the unplugged one.
-    expect(parseWindowState(text, [left])).toEqual({ main: { x: 1200, y: 100, width: 700, height: 800 } });
-    expect(parseWindowState(text, [left, right])).toEqual({
+    expect(parseWindowState(text)).toEqual({
       main: { x: 1200, y: 100, width: 700, height: 800 },
       chat: { x: 2200, y: 100, width: 480, height: 720 },
     });
@@ -122,7 +120,7 @@ describe('parseWindowState', () => {
     ['a list', '[1,2]'],
     ['a number', '7'],
   ])('a %s file is an empty state', (_name, text) => {
-    expect(parseWindowState(text, [left])).toEqual({});
+    expect(parseWindowState(text)).toEqual({});
   });
 });
 
@@ -184,7 +182,7 @@ describe('createWindowPlaces', () => {
     expect(places.get('chat')).toEqual({ x: 10, y: 20, width: 300, height: 400 });
   });
 
-  it('loads the file once and drops places off every display', async () => {
+  it('loads the file once and keeps a place off every display for fitOnScreen to pull in', async () => {
     const { rt, places } = setup();
     rt.files.put(
       file,
@@ -195,7 +193,7 @@ describe('createWindowPlaces', () => {
     );
     await places.load();
     expect(places.get('main')).toEqual({ x: 100, y: 100, width: 700, height: 800 });
-    expect(places.get('chat')).toBeUndefined();
+    expect(places.get('chat')).toEqual({ x: -3000, y: 0, width: 480, height: 720 });
   });
 
   it('flush writes a pending change at once', async () => {

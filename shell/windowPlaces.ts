@@ -48,11 +48,6 @@ export function fitOnScreen(rect: Rect, displays: readonly Display[]): Rect {
   return display ? fitInto(rect, display.workArea) : rect;
 }
 
-/** True when some part of the rectangle lies on a display's work area. */
-export function isOnSomeDisplay(rect: Rect, displays: readonly Display[]): boolean {
-  return displays.some((d) => overlapArea(rect, d.workArea) > 0);
-}
-
 function isRect(value: unknown): value is Rect {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
@@ -67,10 +62,10 @@ function isRect(value: unknown): value is Rect {
 }
 
 /**
- * Reads windows.json. Entries that are malformed, or that lie off every display's work area (a
- * monitor that was unplugged), are dropped so the window opens at its default place.
+ * Reads windows.json; malformed entries are dropped. A place on a monitor that was unplugged stays:
+ * `fitOnScreen` pulls it onto an attached display when a window opens there.
  */
-export function parseWindowState(text: string | null, displays: readonly Display[]): WindowState {
+export function parseWindowState(text: string | null): WindowState {
   if (text === null) return {};
   let data: unknown;
   try {
@@ -83,13 +78,12 @@ export function parseWindowState(text: string | null, displays: readonly Display
   for (const key of WINDOW_STATE_KEYS) {
     const value = (data as Record<string, unknown>)[key];
     if (!isRect(value)) continue;
-    const rect = {
+    state[key] = {
       x: Math.round(value.x),
       y: Math.round(value.y),
       width: Math.round(value.width),
       height: Math.round(value.height),
     };
-    if (isOnSomeDisplay(rect, displays)) state[key] = rect;
   }
   return state;
 }
@@ -125,7 +119,7 @@ export function createWindowPlaces(rt: ShellRuntime, file: string): WindowPlaces
       } catch {
         text = null;
       }
-      state = parseWindowState(text, displaysOf(rt.screen));
+      state = parseWindowState(text);
     },
     get(key) {
       const rect = state[key];

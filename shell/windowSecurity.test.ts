@@ -61,6 +61,19 @@ describe('appPageMatcher', () => {
     expect(appPageMatcher(false, rt.app)(url)).toBe(expected);
   });
 
+  it('matches a program folder whose name the page runtime escapes differently from Node', () => {
+    const other = createFakeRuntime();
+    other.app.appPath = '/home/kim;^x/Nerrin/resources/app.asar';
+    const matches = appPageMatcher(false, other.app);
+    // How the page runtime writes the address of that folder.
+    expect(matches('file:///home/kim%3B%5Ex/Nerrin/resources/app.asar/dist/desktop/index.html#/')).toBe(true);
+    expect(matches('file:///home/kim;^x/Nerrin/resources/app.asar/dist/desktop/index.html')).toBe(true);
+    expect(matches('file:///home/kim%3B%5Ex/Nerrin/resources/app.asar/dist%2Fdesktop/index.html')).toBe(
+      false,
+    );
+    expect(matches('file:///home/kim%3B%5Ex/Nerrin/resources/app.asar/dist/desktop/other.html')).toBe(false);
+  });
+
   it.each([
     ['http://127.0.0.1:5173/', true],
     ['http://127.0.0.1:5173/chat/5', true],

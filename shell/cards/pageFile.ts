@@ -1,8 +1,18 @@
 import { pathToFileURL } from 'node:url';
 
-/** The address without its query and fragment. */
-function fileBase(url: URL): string {
-  return `${url.protocol}//${url.host}${url.pathname}`.toLowerCase();
+/**
+ * The file an address names, decoded and in lower case, or null for anything but a plain file
+ * address. Decoded because the page runtime and Node escape different characters of a path (a
+ * folder name with ";" or "^"); an escaped separator names no file of ours.
+ */
+function fileKey(url: URL): string | null {
+  if (url.protocol !== 'file:' || /%(2f|5c)/i.test(url.pathname)) return null;
+  try {
+    // Windows paths are case-insensitive.
+    return `${url.host}${decodeURIComponent(url.pathname)}`.toLowerCase();
+  } catch {
+    return null;
+  }
 }
 
 /** True when `url` is the given file of the program's own, whatever query or fragment it carries. */
@@ -13,5 +23,6 @@ export function isFileUrlOf(url: string, filePath: string): boolean {
   } catch {
     return false;
   }
-  return u.protocol === 'file:' && fileBase(u) === fileBase(pathToFileURL(filePath));
+  const key = fileKey(u);
+  return key !== null && key === fileKey(pathToFileURL(filePath));
 }
