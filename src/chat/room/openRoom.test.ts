@@ -72,6 +72,14 @@ describe('the newest page', () => {
     expect(ctx.noOlder.size).toBe(0);
   });
 
+  it('a late reply does not put its older copies over what a later opening cached', async () => {
+    await cacheMessages(ROOM, [row(10, { content: '고친 내용' })]);
+    answer = newestPage([row(10)]);
+    await loadNewestPage(ROOM, context({ isCurrent: () => false }));
+    await new Promise((done) => setTimeout(done, 20));
+    expect((await readCachedMessages(ROOM)).map((m) => m.content)).toEqual(['고친 내용']);
+  });
+
   it('a refused read mark is not taken as done', async () => {
     answer = (url, method) => (method === 'POST' ? { status: 500 } : newestPage([row(10)])(url, method));
     const ctx = context();

@@ -34,13 +34,14 @@ export async function loadNewestPage(roomId: Id, ctx: OpenRoomContext): Promise<
     chatStore.getState().setMessages(roomId, cached);
     return 'cached';
   }
-  // The server's copy is fresh whoever still looks at the room.
-  void cacheMessages(roomId, rows);
+  // A late reply may be older than what a later opening already cached, and the reader may have
+  // left the room for good: it is dropped whole, the cache included.
   if (!ctx.isCurrent()) return 'stale';
   const key = String(roomId);
   if (rows.length < PAGE_SIZE) ctx.noOlder.add(key);
   else ctx.noOlder.delete(key);
   chatStore.getState().setMessages(roomId, rows);
   ctx.marker.mark(roomId, lastIncomingMessageId(rows, ctx.userId));
+  void cacheMessages(roomId, rows);
   return 'loaded';
 }

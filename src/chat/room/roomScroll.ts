@@ -94,6 +94,11 @@ export function useRoomScroll(channelId: Id | null, count: number, loadOlder: ()
     const b = bookRef.current;
     b.stickToBottom = true;
     b.firstCountChange = true;
+    // The room settles from set-up as well (its first count change starts the time again): the
+    // list may still show what an earlier visit loaded, scrolled anywhere, and only the reader's
+    // own touch pages back from there.
+    b.settleUntil = monotonicNow() + SETTLE_MS;
+    b.userScrolled = false;
 
     const onScroll = () => {
       b.distanceFromBottom = distanceFromBottom(listEl);

@@ -68,6 +68,21 @@ describe('opening', () => {
     expect(list().scrollTop).toBe(50 * ROW_H - VIEW_H);
   });
 
+  it('messages still loaded from an earlier visit: opening asks for no older page by itself', async () => {
+    serve({ [ROOM]: rows(1, 600) });
+    chatStore.getState().setMessages(ROOM, rows(101, 200));
+    const newest = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(newest.promise);
+    const { list } = renderRoom(ROOM);
+    await pass();
+    expect(olderRequests()).toHaveLength(0);
+    expect(view().loadingOlder).toBe(false);
+    await act(async () => newest.resolve(rows(551, 600)));
+    await pass(1600);
+    await scrollTo(list(), 0);
+    expect(olderRequests()).toEqual([[ROOM, { before: row(551).created_at, limit: 50 }]]);
+  });
+
   it('a full newest page and then an empty older one: exhausted, and no further request', async () => {
     serve({ [ROOM]: rows(1, 50) });
     const { list } = await openSettled();
@@ -123,12 +138,17 @@ describe('older pages', () => {
     expect(view().loadingOlder).toBe(false);
   });
 
-  it('never pages back in an announcement room by scrolling', async () => {
+  it('never pages back in an announcement room by scrolling, but a jump still does', async () => {
     serve({ 9: rows(1, 600, 9) });
     const { list } = await openSettled(9);
     await scrollTo(list(), 0);
     await pass();
     expect(olderRequests()).toHaveLength(0);
+    await act(async () => {
+      await view().jumpToLoaded(400);
+    });
+    expect(olderRequests().map(([, page]) => page?.limit)).toEqual([100, 100]);
+    expect(view().highlightedId).toBe(400);
   });
 
   it('a failed page changes nothing, and the next scroll tries again', async () => {
@@ -161,6 +181,46 @@ describe('older pages', () => {
     switchTo(ROOM);
     await pass();
     expect(view().hasOlder).toBe(false);
+  });
+
+  it('a short older page that returns after the room was opened anew does not end its history', async () => {
+    serve({ [ROOM]: rows(460, 600), [OTHER]: rows(1001, 1050, OTHER) });
+    const { list, switchTo } = await openSettled();
+    await scrollTo(list(), 0);
+    await pass();
+    expect(ids()[0]).toBe(501);
+    const slow = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(slow.promise);
+    await scrollTo(list(), 0);
+    switchTo(OTHER);
+    await pass();
+    switchTo(ROOM);
+    await pass(1600);
+    expect(ids()[0]).toBe(551);
+    // The 41 rows before 501 are old news: 501-550 are no longer loaded.
+    await act(async () => slow.resolve(rows(460, 500)));
+    expect(view().hasOlder).toBe(true);
+    await scrollTo(list(), 0);
+    await pass();
+    expect(ids()[0]).toBe(501);
+  });
+
+  it('an older page asked before the newest page replaced the list leaves no gap', async () => {
+    // Back in a room read earlier: 101-200 are still loaded, the server now ends at 210.
+    serve({ [ROOM]: rows(1, 210) });
+    chatStore.getState().setMessages(ROOM, rows(101, 200));
+    const newest = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(newest.promise);
+    const { list } = await openSettled();
+    const older = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(older.promise);
+    await scrollTo(list(), 0);
+    await act(async () => newest.resolve(rows(161, 210)));
+    await act(async () => older.resolve(rows(51, 100)));
+    expect(ids()).toEqual(rows(161, 210).map((m) => m.id));
+    await scrollTo(list(), 0);
+    await pass();
+    expect(ids()).toEqual(rows(111, 210).map((m) => m.id));
   });
 
   it('the same room named by text instead of a number is not opened anew', async () => {
@@ -224,6 +284,30 @@ describe('jumps', () => {
     expect(chatStore.getState().pendingJumpMessageId).toBeNull();
     await pass(2500);
     expect(view().highlightedId).toBeNull();
+  });
+
+  it('a newest page replacing the list mid-jump: the jump goes on back from where it now begins', async () => {
+    serve({ [ROOM]: rows(1, 210) });
+    chatStore.getState().setMessages(ROOM, rows(101, 200));
+    const newest = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(newest.promise);
+    renderRoom(ROOM);
+    await pass();
+    const page = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(page.promise);
+    let found: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      found = view().jumpToLoaded(60);
+    });
+    await act(async () => newest.resolve(rows(161, 210)));
+    await act(async () => page.resolve(rows(1, 100)));
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await found;
+    });
+    expect(result).toBe(true);
+    expect(ids()).toEqual(rows(1, 210).map((m) => m.id));
+    expect(view().highlightedId).toBe(60);
   });
 
   it('a loaded message needs no request', async () => {

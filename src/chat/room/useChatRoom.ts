@@ -96,6 +96,15 @@ function isMessage(value: unknown): value is Message {
   return typeof value === 'object' && value !== null && 'id' in value;
 }
 
+/**
+ * The room's loaded list still begins with `message`, the one an older page was asked before.
+ * A newest page that replaced the list meanwhile begins later: that page's rows would leave a
+ * gap in front of it, and its being short says nothing of the messages in between.
+ */
+function startsWith(roomId: Id, message: Message): boolean {
+  return sameId(loadedMessages(roomId)[0]?.id, message.id);
+}
+
 function isAnnouncementRoom(roomId: Id): boolean {
   return chatStore.getState().channels.some((c) => sameId(c.id, roomId) && c.type === 'announcement');
 }
@@ -216,8 +225,9 @@ export function useChatRoom(requestedId: Id | null, options: ChatRoomOptions = {
     try {
       const rows = await getMessages(roomId, { before: oldest.created_at, limit: PAGE_SIZE });
       if (!Array.isArray(rows)) return;
-      if (rows.length < PAGE_SIZE) noOlder.add(key);
-      if (rows.length > 0 && openGen.current === gen) {
+      const adjoins = startsWith(roomId, oldest);
+      if (rows.length < PAGE_SIZE && adjoins) noOlder.add(key);
+      if (rows.length > 0 && adjoins && openGen.current === gen) {
         scrollRef.current.keepPlaceWhile(() => prependOlder(roomId, rows));
       }
     } catch {
@@ -246,10 +256,16 @@ export function useChatRoom(requestedId: Id | null, options: ChatRoomOptions = {
           break;
         }
         if (!Array.isArray(rows)) break;
-        if (rows.length < JUMP_PAGE_SIZE) noOlder.add(key);
-        if (rows.length === 0) break;
+        const adjoins = startsWith(roomId, first);
+        if (rows.length < JUMP_PAGE_SIZE && adjoins) noOlder.add(key);
         // The reader left the room meanwhile: neither its list nor the next room's is touched.
         if (openGen.current !== gen) return false;
+        if (!adjoins) {
+          // A newest page replaced the list: go on back from where it begins.
+          list = loadedMessages(roomId);
+          continue;
+        }
+        if (rows.length === 0) break;
         list = scrollRef.current.keepPlaceWhile(() => prependOlder(roomId, rows));
       }
       if (openGen.current !== gen) return false;

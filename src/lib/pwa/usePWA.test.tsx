@@ -166,6 +166,37 @@ describe('requestPushPermission', () => {
     await expect(result.current.requestPushPermission()).resolves.toBe(false);
     expect(net.sent).toEqual([]);
   });
+
+  it('asked while a missing worker file is still being fetched: false once the fetch failed', async () => {
+    // The browser lists the registration until the fetch of its script has failed.
+    let listed: object | undefined = { pushManager: {} };
+    let fail: (error: unknown) => void = () => {};
+    const serviceWorker = {
+      register: vi.fn(
+        () =>
+          new Promise((_resolve, reject) => {
+            fail = (error) => {
+              listed = undefined;
+              reject(error);
+            };
+          }),
+      ),
+      getRegistration: vi.fn(async () => listed),
+      ready: new Promise(() => {}),
+    };
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: serviceWorker });
+    vi.stubGlobal('PushManager', class {});
+    permission('granted');
+    const { result } = renderHook(() => usePWA());
+    const answer = result.current.requestPushPermission();
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 10));
+      fail(new TypeError('Failed to register a ServiceWorker (404)'));
+    });
+    const hung = new Promise((done) => setTimeout(() => done('still waiting'), 500));
+    await expect(Promise.race([answer, hung])).resolves.toBe(false);
+    expect(net.sent).toEqual([]);
+  });
 });
 
 describe('disablePush', () => {

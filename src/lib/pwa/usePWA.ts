@@ -35,10 +35,17 @@ function hasPush(): boolean {
 }
 
 /**
+ * The latest registration attempt of the page, settled either way. While it runs, the browser
+ * already lists a registration that goes again if the worker file turns out to be missing.
+ */
+let registering: Promise<unknown> = Promise.resolve();
+
+/**
  * The page's worker registration once it is active. A page whose worker never registered (no
  * worker file, a failed install) has none: waiting for `ready` would never end.
  */
 async function readyRegistration(): Promise<ServiceWorkerRegistration | null> {
+  await registering;
   const registration = await navigator.serviceWorker.getRegistration();
   if (!registration) return null;
   return navigator.serviceWorker.ready;
@@ -58,7 +65,9 @@ export function usePWA(): PWAState {
     // Each user of the hook registers again; the browser keeps one registration.
     (async () => {
       try {
-        const registration = await navigator.serviceWorker.register(WORKER_SCRIPT_URL);
+        const attempt = navigator.serviceWorker.register(WORKER_SCRIPT_URL);
+        registering = attempt.catch(() => undefined);
+        const registration = await attempt;
         console.log('[SW] registered');
         if (!hasPush() || !registration.pushManager) return;
         const subscription = await registration.pushManager.getSubscription();
