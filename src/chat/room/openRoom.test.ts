@@ -59,6 +59,21 @@ describe('the newest page', () => {
     await vi.waitFor(async () => expect((await readCachedMessages(ROOM)).map((m) => m.id)).toEqual([10, 11]));
   });
 
+  it('keeps what arrived live while the page was on its way, and nothing held from before', async () => {
+    chatStore.getState().setMessages(ROOM, rows(200, 201));
+    const page = newestPage(rows(10, 12));
+    answer = (url, method) => {
+      // The realtime link delivers a message while the server builds the page.
+      chatStore.getState().addMessage(ROOM, row(13));
+      return page(url, method);
+    };
+    await loadNewestPage(ROOM, context());
+    expect(chatStore.getState().messages[String(ROOM)]?.map((m) => m.id)).toEqual([10, 11, 12, 13]);
+    await vi.waitFor(async () =>
+      expect((await readCachedMessages(ROOM)).map((m) => m.id)).toEqual([10, 11, 12, 13]),
+    );
+  });
+
   it('a reply for a room the reader has left is not applied', async () => {
     chatStore.getState().setMessages(ROOM, [row(1)]);
     answer = newestPage(rows(10, 20));

@@ -159,6 +159,20 @@ describe('requestPushPermission', () => {
     expect(net.sent.map((r) => r.url)).toEqual(['/push/vapid-public-key']);
   });
 
+  it('the server refusing the subscription: false, and the browser subscription is cancelled again', async () => {
+    const { pushManager } = browser();
+    permission('granted');
+    net.restore();
+    net = recordRequests((req) =>
+      req.url === '/push/vapid-public-key' ? { data: { publicKey: KEY } } : { status: 503 },
+    );
+    const { result } = renderHook(() => usePWA());
+    await expect(result.current.requestPushPermission()).resolves.toBe(false);
+    const made = await pushManager.subscribe.mock.results[0]?.value;
+    expect(made?.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(result.current.pushEnabled).toBe(false);
+  });
+
   it('without a registered worker it answers false instead of waiting for ever', async () => {
     browser({ registers: false });
     permission('granted');

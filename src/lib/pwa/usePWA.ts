@@ -100,7 +100,13 @@ export function usePWA(): PWAState {
         userVisibleOnly: true,
         applicationServerKey: urlBase64ToBytes(data.publicKey),
       });
-      await apiClient.post(SUBSCRIBE_PATH, { subscription: subscription.toJSON() });
+      try {
+        await apiClient.post(SUBSCRIBE_PATH, { subscription: subscription.toJSON() });
+      } catch (error) {
+        // A subscription the server never heard of would show push as on at the next start.
+        await subscription.unsubscribe().catch(() => false);
+        throw error;
+      }
       setPushEnabled(true);
       return true;
     } catch (error) {
