@@ -1,6 +1,6 @@
 // Sending from a room's composer in a real browser: text, a mention picked from the list, one file,
 // a photo album, an announcement with its posting period, Korean input and the offline outbox.
-import type { CDPSession, Page, Request } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   apiLogin,
@@ -65,6 +65,23 @@ async function roomMessages(server: DevServer, room: number, loginName = 'kim.te
     headers: { Authorization: `Bearer ${token}` },
   });
   return (await res.json()) as Array<Record<string, unknown>>;
+}
+
+/**
+ * A worker script of the least kind, served only where the build under test ships none, so the
+ * page has a registration to hand its outbox to.
+ */
+async function serveWorkerWhenMissing(context: BrowserContext): Promise<void> {
+  await context.route('**/sw.js', async (route) => {
+    const real = await route.fetch().catch(() => null);
+    if (real?.ok()) return route.fulfill({ response: real });
+    return route.fulfill({
+      contentType: 'text/javascript',
+      body:
+        "self.addEventListener('install', () => self.skipWaiting());\n" +
+        "self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));\n",
+    });
+  });
 }
 
 async function chooseFiles(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
@@ -198,6 +215,11 @@ describe('composer', () => {
     expect(await composer(page).inputValue()).toBe('첫 줄\n둘째 줄');
     await page.getByRole('button', { name: '더 넣기' }).click();
     await page.getByRole('menu', { name: '더 넣기' }).waitFor();
+    // The plus sign turns by 45° into a cross while the menu is open.
+    const plusSign = page.getByRole('button', { name: '더 넣기' }).locator('svg');
+    await expect
+      .poll(() => plusSign.evaluate((el) => getComputedStyle(el).transform))
+      .toBe('matrix(0.707107, 0.707107, -0.707107, 0.707107, 0, 0)');
     await saveScreenshot(page, 'composer-phone-plus-menu');
     expect(posts).toEqual([]);
     await page.mouse.click(200, 200);
@@ -239,6 +261,25 @@ describe('composer', () => {
       expect(await composer(page).inputValue()).toBe('');
     });
 
+    it('after a name is picked in the middle of a composition, Enter sends once', async () => {
+      const { page, server } = e2e;
+      const posts = postsTo(page, ROOM);
+      await openRoom(page, server, ROOM);
+      await composer(page).fill('확인 @');
+      await composer(page).press('End');
+      await compose(page, '최');
+      const list = page.getByRole('listbox', { name: '멘션할 사람' });
+      await list.getByRole('option', { name: /최민준/ }).click();
+      expect(await composer(page).inputValue()).toBe('확인 @최민준 ');
+
+      // Replacing the text ended the composition without a compositionend.
+      await page.keyboard.press('Enter');
+      await rowWith(page, '확인 @최민준').waitFor();
+      await expectStaysFalse(() => posts.length > 1, { forMs: 600 });
+      expect(posts).toEqual([{ content: '확인 @최민준', mentions: [DEMO.choi] }]);
+      expect(await composer(page).inputValue()).toBe('');
+    });
+
     it('the key that commits a composition (229) sends nothing; the next Enter sends once', async () => {
       const { page, server } = e2e;
       const posts = postsTo(page, ROOM);
@@ -268,11 +309,35 @@ describe('composer', () => {
     });
   });
 
+  it('offline on a page without a worker to send the outbox, the text stays in the box', async () => {
+    const { page, server, context } = e2e;
+    const alerts = dialogs(page);
+    await context.route('**/sw.js', (route) => route.fulfill({ status: 404 }));
+    await openRoom(page, server, ROOM);
+    await context.setOffline(true);
+    await page.getByText('오프라인 상태입니다 —', { exact: false }).waitFor();
+    await composer(page).fill('연결되면 다시 보낼게요');
+    await composer(page).press('Enter');
+    await expect.poll(() => alerts).toEqual(['메시지를 보내지 못했습니다.']);
+    expect(await composer(page).inputValue()).toBe('연결되면 다시 보낼게요');
+
+    await context.setOffline(false);
+    await composer(page).press('Enter');
+    await rowWith(page, '연결되면 다시 보낼게요').waitFor();
+    expect(await composer(page).inputValue()).toBe('');
+  });
+
   it('offline, a text goes to the outbox with the notice and leaves the box', async () => {
     const { page, server, context } = e2e;
     const posts = postsTo(page, ROOM);
     const alerts = dialogs(page);
+    await serveWorkerWhenMissing(context);
     await openRoom(page, server, ROOM);
+    // The outbox is used only once a worker that can sync is there to send it.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (!('sync' in registration)) throw new Error('no background sync in this browser');
+    });
     await context.setOffline(true);
     await page.getByText('오프라인 상태입니다 —', { exact: false }).waitFor();
     await composer(page).fill('연결되면 보내 주세요');

@@ -127,6 +127,57 @@ describe('Enter and the input method', () => {
     expect(net.posts()).toHaveLength(1);
   });
 
+  it.each([
+    ['Enter', () => fireEvent.keyDown(textBox(), { key: 'Enter' })],
+    ['the send button', () => fireEvent.click(sendButton())],
+  ])('a name picked mid-composition ends it, so %s then sends', async (_name, send) => {
+    render(<Harness />);
+    const box = textBox();
+    fireEvent.change(box, { target: { value: '확인 @', selectionStart: 4 } });
+    // The browser ends a composition under replaced text without a compositionend.
+    fireEvent.compositionStart(box);
+    fireEvent.change(box, { target: { value: '확인 @최', selectionStart: 5 } });
+    fireEvent.mouseDown(screen.getByRole('option', { name: '최민준 영어' }));
+    expect(box.value).toBe('확인 @최민준 ');
+
+    send();
+    await waitFor(() => expect(net.posts()).toEqual([{ content: '확인 @최민준', mentions: [4] }]));
+    await waitFor(() => expect(box.value).toBe(''));
+  });
+
+  it('text typed in a composition while a send is out survives it, and Enter then sends it', async () => {
+    net.restore();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    net = serveChat(ROOM);
+    const original = apiClient.defaults.adapter;
+    apiClient.defaults.adapter = async (config) => {
+      await gate;
+      return (original as (c: typeof config) => Promise<never>)(config);
+    };
+    try {
+      render(<Harness />);
+      const box = textBox();
+      fireEvent.change(box, { target: { value: '안녕', selectionStart: 2 } });
+      fireEvent.keyDown(box, { key: 'Enter' });
+      fireEvent.compositionStart(box);
+      fireEvent.change(box, { target: { value: '안녕다', selectionStart: 3 } });
+      await act(async () => release());
+      await waitFor(() => expect(box.value).toBe('다'));
+
+      fireEvent.keyDown(box, { key: 'Enter' });
+      await waitFor(() => expect(net.posts()).toHaveLength(2));
+      expect(net.posts()).toEqual([
+        { content: '안녕', mentions: [] },
+        { content: '다', mentions: [] },
+      ]);
+    } finally {
+      apiClient.defaults.adapter = original;
+    }
+  });
+
   it('Shift+Enter adds a line; in the phone layout Enter does too and only the button sends', async () => {
     const user = userEvent.setup();
     const { rerender } = render(<Harness />);
@@ -337,22 +388,25 @@ describe('picking files', () => {
 });
 
 describe('offline', () => {
-  beforeEach(() => {
+  const register = vi.fn(async (_tag: string) => {});
+  const withWorker = (registration: object | undefined) =>
     Object.defineProperty(navigator, 'serviceWorker', {
       configurable: true,
-      value: { getRegistration: async () => undefined },
+      value: { getRegistration: async () => registration },
     });
-  });
 
-  it('on the web queues the text in the outbox and empties the box', async () => {
+  it('on the web queues the text in the outbox, asks the worker to sync and empties the box', async () => {
+    withWorker({ sync: { register } });
     const user = userEvent.setup();
-    render(<Harness />);
+    render(<Harness reply={{ id: 5, content: '원문', sender_name: '김하늘' }} />);
     setOnline(false);
     await user.type(textBox(), '오프라인 글{Enter}');
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith('오프라인 상태입니다. 온라인 복귀 시 자동으로 전송됩니다.'),
     );
     expect(textBox().value).toBe('');
+    expect(screen.getByText('김하늘에게 답장')).toBeInTheDocument();
+    expect(register).toHaveBeenCalledWith('send-pending-messages');
     const db = await openLocalDb();
     expect((await db.getAll(PENDING_STORE)).map((e) => [e.channelId, e.content, e.token])).toEqual([
       [ROOM, '오프라인 글', 'tok-1'],
@@ -360,8 +414,19 @@ describe('offline', () => {
     expect(net.posts()).toEqual([]);
   });
 
-  it('on the desktop keeps the text in the box when it cannot be sent', async () => {
-    bridgeRef.current = { openWindow: vi.fn() };
+  it.each<[string, () => void]>([
+    [
+      'on the desktop',
+      () => {
+        withWorker({ sync: { register } });
+        bridgeRef.current = { openWindow: vi.fn() };
+      },
+    ],
+    ['in a browser whose worker has no background sync', () => withWorker({})],
+    ['on a page whose worker never registered', () => withWorker(undefined)],
+    ['in a browser without workers', () => {}],
+  ])('%s keeps the text in the box, since nothing would send it', async (_name, arrange) => {
+    arrange();
     net.restore();
     net = serveChat(ROOM, () => ({ status: 503 }));
     const user = userEvent.setup();
@@ -370,6 +435,7 @@ describe('offline', () => {
     await user.type(textBox(), '오프라인 글{Enter}');
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('메시지를 보내지 못했습니다.'));
     expect(textBox().value).toBe('오프라인 글');
+    expect(net.posts()).toEqual([{ content: '오프라인 글', mentions: [] }]);
     const db = await openLocalDb();
     expect(await db.getAll(PENDING_STORE)).toEqual([]);
   });

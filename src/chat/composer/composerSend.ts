@@ -25,7 +25,7 @@ export interface ComposerSnapshot {
   postPeriod: PostPeriodKey;
   postDate: string;
   online: boolean;
-  /** Offline texts may wait in the outbox: only the web build has a worker that sends it. */
+  /** Offline texts may wait in the outbox: only a web worker with background sync sends it. */
   outbox: boolean;
 }
 

@@ -8,33 +8,39 @@ import { TOKEN_KEY } from '../../stores/authStore';
 /** The background-sync tag the web worker answers by sending the outbox. */
 export const OUTBOX_SYNC_TAG = 'send-pending-messages';
 
-type SyncRegistration = ServiceWorkerRegistration & { sync?: { register(tag: string): Promise<void> } };
+type SyncRegistration = ServiceWorkerRegistration & { sync: { register(tag: string): Promise<void> } };
 
-async function requestOutboxSync(): Promise<void> {
+/**
+ * The worker registration that will send the outbox, or null. Only a web page whose worker
+ * offers background sync has one: elsewhere (the desktop build, a browser without background
+ * sync, a worker that never registered) a queued text would wait for a send that never comes.
+ */
+async function outboxRegistration(): Promise<SyncRegistration | null> {
+  if (desktopBridge !== null || IS_FILE_ORIGIN) return null;
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
   try {
-    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
-    const registration = (await navigator.serviceWorker.getRegistration()) as SyncRegistration | undefined;
-    await registration?.sync?.register(OUTBOX_SYNC_TAG);
+    const registration = await navigator.serviceWorker.getRegistration();
+    const sync = (registration as Partial<SyncRegistration> | undefined)?.sync;
+    return registration && typeof sync?.register === 'function' ? (registration as SyncRegistration) : null;
   } catch {
-    // The entry stays queued; a later sync registration sends it with the rest.
+    return null;
   }
+}
+
+/**
+ * Whether a text written offline can wait in the outbox. When it cannot, the text stays in the
+ * composer and is sent as usual when send is pressed again.
+ */
+export async function canQueueOffline(): Promise<boolean> {
+  return (await outboxRegistration()) !== null;
 }
 
 /** Puts a text written offline into the outbox and asks the worker to send it once back online. */
 export async function queueOfflineText(channelId: Id, text: string): Promise<void> {
   await queuePendingMessage(channelId, text, readPref(TOKEN_KEY));
-  await requestOutboxSync();
-}
-
-/**
- * Whether a text written offline can wait in the outbox: only the web build registers the worker
- * that sends it. Elsewhere the text stays in the composer and is sent as usual when pressed again.
- */
-export function canQueueOffline(): boolean {
-  return (
-    desktopBridge === null &&
-    !IS_FILE_ORIGIN &&
-    typeof navigator !== 'undefined' &&
-    'serviceWorker' in navigator
-  );
+  try {
+    await (await outboxRegistration())?.sync.register(OUTBOX_SYNC_TAG);
+  } catch {
+    // The entry stays queued; a later sync registration sends it with the rest.
+  }
 }

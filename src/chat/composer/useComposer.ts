@@ -87,6 +87,18 @@ export function useComposer(o: ComposerOptions) {
   const live = useRef({ channelId: o.channelId, text, pickedFile, pickedFiles, replyTarget: o.replyTarget });
   live.current = { channelId: o.channelId, text, pickedFile, pickedFiles, replyTarget: o.replyTarget };
 
+  // Text replaced by script ends a running composition without a compositionend: its flag goes
+  // too, or Enter would not send again until another composition ended.
+  const replaceText = useCallback(
+    (next: string) => {
+      if (next === live.current.text) return;
+      imeRef.current = false;
+      setImeComposing(false);
+      setText(next);
+    },
+    [setText],
+  );
+
   useEffect(() => {
     setDraft(userId, o.channelId, text);
   }, [userId, o.channelId, text]);
@@ -201,7 +213,7 @@ export function useComposer(o: ComposerOptions) {
     (member: MentionMember) => {
       if (!mention) return;
       const result = insertMention(live.current.text, mention.at, mention.query, member.name);
-      setText(result.text);
+      replaceText(result.text);
       setMention(null);
       const box = textRef.current;
       if (box) {
@@ -210,7 +222,7 @@ export function useComposer(o: ComposerOptions) {
         requestAnimationFrame(() => box.setSelectionRange(result.caret, result.caret));
       }
     },
-    [mention, setText],
+    [mention, replaceText],
   );
 
   /** Clears what went, and only that: the reader may have typed, picked or switched rooms meanwhile. */
@@ -220,7 +232,7 @@ export function useComposer(o: ComposerOptions) {
       const textGone = outcome.kind !== 'partly' || outcome.textSent;
       const now = live.current;
       if (textGone) {
-        if (sameId(now.channelId, sent.room)) setText((current) => afterSent(current, sent.text));
+        if (sameId(now.channelId, sent.room)) replaceText(afterSent(now.text, sent.text));
         else setDraft(userId, sent.room, afterSent(getDraft(userId, sent.room), sent.text));
       }
       if (outcome.kind === 'queued') return;
@@ -237,7 +249,7 @@ export function useComposer(o: ComposerOptions) {
       setPicks(remaining);
       if (remaining.length === 0) setSendOriginal(false);
     },
-    [userId, setText, resetPeriod, setPicks, o.onReplyTargetChange],
+    [userId, replaceText, resetPeriod, setPicks, o.onReplyTargetChange],
   );
 
   const sendComposer = useCallback(async () => {
@@ -253,6 +265,8 @@ export function useComposer(o: ComposerOptions) {
       picks: now.pickedFile ? [now.pickedFile] : (now.pickedFiles ?? []),
     };
     try {
+      // Asked only offline: it looks for the worker that would send the outbox.
+      const outbox = !online && (await canQueueOffline());
       const outcome = await sendFromComposer(
         {
           channelId: now.channelId,
@@ -267,7 +281,7 @@ export function useComposer(o: ComposerOptions) {
           postPeriod,
           postDate,
           online,
-          outbox: canQueueOffline(),
+          outbox,
         },
         {
           alert: (message) => window.alert(message),

@@ -111,6 +111,24 @@ describe('ScheduledBar', () => {
     expect(screen.queryByRole('button', { name: /예약 메시지/ })).not.toBeInTheDocument();
   });
 
+  it('stays open across rooms, while an edit ends with its room', async () => {
+    net = serve({ [ROOM]: [textItem], [OTHER]: [photoItem] });
+    const { rerender } = render(<Room channelId={ROOM} />);
+    const [item] = await openBar();
+    await userEvent.click(within(item as HTMLElement).getByRole('button', { name: '수정' }));
+    expect(screen.getByRole('dialog', { name: '예약 메시지 수정' })).toBeInTheDocument();
+
+    rerender(<Room channelId={OTHER} />);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await screen.findByText('행사.png');
+    expect(screen.getByRole('button', { name: /예약 메시지 1개/ })).toHaveAttribute('aria-expanded', 'true');
+
+    rerender(<Room channelId={ROOM} />);
+    await screen.findByText('아침 회의 안내');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nonGets(net.sent)).toEqual([]);
+  });
+
   it('reloads on the scheduled-changed event of its own room only', async () => {
     net = serve({ [ROOM]: [textItem] });
     render(<Room channelId={ROOM} />);

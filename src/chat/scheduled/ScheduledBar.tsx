@@ -28,6 +28,8 @@ export function ScheduledBar({ channelId, items, onChanged }: Props) {
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
   // The room is kept with the item: the editor must never save into a room opened meanwhile.
   const [editing, setEditing] = useState<{ roomId: Id; item: ScheduledMessage } | null>(null);
+  // Leaving the room drops its edit, so coming back never reopens a stale editor.
+  if (editing && !sameId(editing.roomId, channelId)) setEditing(null);
   const editItem = editing && sameId(editing.roomId, channelId) ? editing.item : null;
 
   const mark = (id: Id, busy: boolean) =>
