@@ -364,6 +364,17 @@ describe('jumps', () => {
     expect(olderRequests()).toHaveLength(0);
   });
 
+  it("a jump into a room still holding an earlier visit's rows waits for the newest page", async () => {
+    serve({ [ROOM]: rows(1, 600) });
+    // Rows 1-50 are left from an earlier visit; the message asked for is only in the newest page.
+    chatStore.getState().setMessages(ROOM, rows(1, 50));
+    chatStore.getState().jumpToMessage(ROOM, 590);
+    renderRoom(ROOM);
+    await pass();
+    expect(view().highlightedId).toBe(590);
+    expect(chatStore.getState().pendingJumpMessageId).toBeNull();
+  });
+
   it('a jump that opens the room waits for its messages, and a reply jump fills the reply bar', async () => {
     serve({ [ROOM]: rows(1, 600) });
     const onReplyRequest = vi.fn();

@@ -139,6 +139,8 @@ export function useChatRoom(requestedId: Id | null, options: ChatRoomOptions = {
   roomRef.current = channelId;
 
   const [loading, setLoading] = useState(channelId != null);
+  // The room whose newest page has settled: a jump waits for it rather than search an old copy.
+  const [settledFor, setSettledFor] = useState<string | null>(null);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const loadingOlderRef = useRef(false);
   const [annTab, setAnnTab] = useState<AnnTab>('current');
@@ -297,7 +299,9 @@ export function useChatRoom(requestedId: Id | null, options: ChatRoomOptions = {
       noOlder,
       marker,
     }).finally(() => {
-      if (isCurrent()) setLoading(false);
+      if (!isCurrent()) return;
+      setLoading(false);
+      setSettledFor(String(channelId));
     });
     getChannelMembers(channelId).then(
       (list) => {
@@ -311,9 +315,11 @@ export function useChatRoom(requestedId: Id | null, options: ChatRoomOptions = {
   }, [channelId, noOlder, marker]);
 
   // A pending jump reaches loaded messages only; it is cleared whether the row was found or not.
+  // It waits for the room's newest page, so a copy held from an earlier visit does not decide.
   const { scrollRowIntoView } = scroll;
+  const settled = channelId != null && settledFor === String(channelId);
   useEffect(() => {
-    if (pendingJump == null || messages.length === 0) return;
+    if (pendingJump == null || messages.length === 0 || !settled) return;
     const row = document.getElementById(`msg-${pendingJump}`);
     if (row) {
       scrollRowIntoView(row);
@@ -333,7 +339,7 @@ export function useChatRoom(requestedId: Id | null, options: ChatRoomOptions = {
     }
     chatStore.setState({ pendingReplyMessageId: null });
     s.clearJump();
-  }, [pendingJump, messages, scrollRowIntoView, highlight, later]);
+  }, [pendingJump, messages, settled, scrollRowIntoView, highlight, later]);
 
   const incomingId = useMemo(() => lastIncomingMessageId(messages, userId), [messages, userId]);
   useReadMarking(channelId, incomingId, marker);
