@@ -414,6 +414,22 @@ describe('offline', () => {
     expect(net.posts()).toEqual([]);
   });
 
+  it('keeps the text and says so when the outbox cannot take it (browser database full)', async () => {
+    register.mockClear();
+    withWorker({ sync: { register } });
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const user = userEvent.setup();
+    render(<Harness />);
+    setOnline(false);
+    await user.type(textBox(), '오프라인 글{Enter}');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('메시지를 보내지 못했습니다.'));
+    expect(alertSpy).not.toHaveBeenCalledWith('오프라인 상태입니다. 온라인 복귀 시 자동으로 전송됩니다.');
+    expect(textBox().value).toBe('오프라인 글');
+    expect(register).not.toHaveBeenCalled();
+  });
+
   it.each<[string, () => void]>([
     [
       'on the desktop',

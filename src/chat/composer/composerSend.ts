@@ -189,7 +189,10 @@ export async function sendFromComposer(snap: ComposerSnapshot, effects: SendEffe
   if (!text && picks.length === 0) return { kind: 'kept' };
 
   if (!snap.online && snap.outbox && !snap.pickedFile && text) {
-    await queueOfflineText(snap.channelId, text);
+    if (!(await queueOfflineText(snap.channelId, text))) {
+      effects.alert(SEND_FAILED_TEXT);
+      return { kind: 'kept' };
+    }
     effects.alert(QUEUED_TEXT);
     return { kind: 'queued' };
   }

@@ -35,12 +35,16 @@ export async function canQueueOffline(): Promise<boolean> {
   return (await outboxRegistration()) !== null;
 }
 
-/** Puts a text written offline into the outbox and asks the worker to send it once back online. */
-export async function queueOfflineText(channelId: Id, text: string): Promise<void> {
-  await queuePendingMessage(channelId, text, readPref(TOKEN_KEY));
+/**
+ * Puts a text written offline into the outbox and asks the worker to send it once back online.
+ * False when the outbox could not take it.
+ */
+export async function queueOfflineText(channelId: Id, text: string): Promise<boolean> {
+  if (!(await queuePendingMessage(channelId, text, readPref(TOKEN_KEY)))) return false;
   try {
     await (await outboxRegistration())?.sync.register(OUTBOX_SYNC_TAG);
   } catch {
     // The entry stays queued; a later sync registration sends it with the rest.
   }
+  return true;
 }

@@ -104,7 +104,7 @@ describe('message cache', () => {
     const page = await import('./index');
     await expect(page.cacheMessages(7, [msg(1, 1)])).resolves.toBeUndefined();
     await expect(page.readCachedMessages(7)).resolves.toEqual([]);
-    await expect(page.queuePendingMessage(7, 'x', 't')).resolves.toBeUndefined();
+    await expect(page.queuePendingMessage(7, 'x', 't')).resolves.toBe(false);
     await expect(page.clearOfflineData()).resolves.toBeUndefined();
   });
 });
@@ -112,7 +112,7 @@ describe('message cache', () => {
 describe('outbox', () => {
   it('queues trimmed texts with the token and time, in key order', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_760_000_000_000);
-    await offline.queuePendingMessage(5, '  첫 번째 ', 'tok-a');
+    await expect(offline.queuePendingMessage(5, '  첫 번째 ', 'tok-a')).resolves.toBe(true);
     await offline.queuePendingMessage('9', '두 번째', 'tok-a');
     await offline.queuePendingMessage(5, '세 번째', null);
 

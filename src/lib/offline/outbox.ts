@@ -5,14 +5,17 @@ import { openLocalDb, PENDING_STORE, type PendingMessage } from './localDb';
  * Puts a text written offline into the outbox, where the web background worker finds it when the
  * network returns. Resolves once the entry is stored; failures are ignored.
  */
-export async function queuePendingMessage(room: Id, text: string, token: string | null): Promise<void> {
+/** True once the entry is stored; false when the browser database refused it. */
+export async function queuePendingMessage(room: Id, text: string, token: string | null): Promise<boolean> {
   try {
     const db = await openLocalDb();
     const tx = db.transaction(PENDING_STORE, 'readwrite');
     // The store gives `localId`, so entries keep the order in which they were queued.
     const entry = { channelId: room, content: text.trim(), token, createdAt: Date.now() } as PendingMessage;
     await Promise.all([tx.store.add(entry), tx.done]);
+    return true;
   } catch {
-    // Nothing queued; the caller has already told the user the text waits for the network.
+    // Nothing queued: the caller keeps the text rather than promise a send.
+    return false;
   }
 }
