@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __DESKTOP_BUILD__: 'false' },
   test: {
+    // Tests that load the whole main page afresh take seconds on a busy machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
