@@ -4,29 +4,10 @@
 // the first rendered page, the time per older page, and the longest main-thread task while
 // paging ('longtask' entries, which the browser reports from 50 ms on). Needs `npm run build:web`.
 import { expect, test } from 'vitest';
-import {
-  addMessages,
-  addRooms,
-  apiLogin,
-  buildSeed,
-  DEMO,
-  launchChromium,
-  useSessionToken as presetSessionToken,
-  startE2EServer,
-} from '../e2e/fixtures.js';
+import { launchChromium, longRoomSeed, signInAs, startE2EServer } from '../e2e/fixtures.js';
 
 const TOTAL = 2000;
 const PAGE = 50;
-
-function roomSeed() {
-  const withRoom = addRooms(buildSeed(), 1, { memberIds: [DEMO.kim, DEMO.choi], prefix: '긴 기록' });
-  const room = withRoom.channels?.at(-1);
-  if (!room) throw new Error('no room');
-  return {
-    seed: addMessages(withRoom, room.id, TOTAL, { senderIds: [DEMO.choi, DEMO.kim], readByAll: true }),
-    roomId: room.id,
-  };
-}
 
 function summary(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,14 +18,14 @@ function summary(values: number[]) {
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 test('chat room paging in Chromium', async () => {
-  const { seed, roomId } = roomSeed();
+  const { seed, roomId } = longRoomSeed(TOTAL, '긴 기록');
   const server = await startE2EServer({ seed });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
     const page = await context.newPage();
     await page.setViewportSize({ width: 1440, height: 900 });
-    await presetSessionToken(page, await apiLogin(server, 'kim.teacher'));
+    await signInAs(page, server);
     // Long tasks and long frames from the first script on, and the moment the first page of rows is on screen.
     await page.addInitScript((rowsOnFirstPage: number) => {
       const w = window as unknown as {

@@ -3,15 +3,15 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  apiLogin,
+  apiAs,
   DEMO,
   type DevServer,
-  useSessionToken as presetSessionToken,
   pushFrame,
   resetLog,
   saveScreenshot,
   sentFrames,
   setupE2E,
+  signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -27,7 +27,7 @@ afterEach(async () => {
 
 async function signedIn(page: Page, server: DevServer, loginName: string): Promise<Page> {
   await page.setViewportSize(WIDE);
-  await presetSessionToken(page, await apiLogin(server, loginName));
+  await signInAs(page, server, loginName);
   return page;
 }
 
@@ -77,8 +77,7 @@ async function listUnread(page: Page): Promise<number> {
 }
 
 async function roomUnreadOnServer(server: DevServer, loginName: string): Promise<number> {
-  const token = await apiLogin(server, loginName);
-  const res = await fetch(`${server.url}/api/channels`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await apiAs(server, loginName, '/channels');
   const rooms = (await res.json()) as Array<{ id: number; unread_count: number | string }>;
   return Number(rooms.find((r) => r.id === ROOM)?.unread_count ?? 0);
 }

@@ -3,32 +3,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  addMessages,
-  addRooms,
-  apiLogin,
-  buildSeed,
-  DEMO,
   type DevServer,
-  useSessionToken as presetSessionToken,
+  longRoomSeed,
   requestLog,
   resetLog,
   saveScreenshot,
   setupE2E,
+  signInAs,
 } from './fixtures.js';
 
 const HISTORY = 600;
 const PAGE = 50;
 
-function pagingSeed() {
-  const withRoom = addRooms(buildSeed(), 1, { memberIds: [DEMO.kim, DEMO.choi], prefix: '지난 이야기' });
-  const room = withRoom.channels?.at(-1);
-  if (!room) throw new Error('no room');
-  const seed = addMessages(withRoom, room.id, HISTORY, { senderIds: [DEMO.choi, DEMO.kim], readByAll: true });
-  const messages = seed.messages?.filter((m) => m.channelId === room.id) ?? [];
-  return { seed, roomId: room.id, firstId: messages[0]?.id ?? 0, lastId: messages.at(-1)?.id ?? 0 };
-}
-
-const { seed, roomId: ROOM, firstId: FIRST, lastId: LAST } = pagingSeed();
+const { seed, roomId: ROOM } = longRoomSeed(HISTORY, '지난 이야기');
+const history = seed.messages?.filter((m) => m.channelId === ROOM) ?? [];
+const FIRST = history[0]?.id ?? 0;
+const LAST = history.at(-1)?.id ?? 0;
 const e2e = setupE2E({ seed: () => seed });
 
 const chatRoom = (page: Page) => page.locator('[data-screen="ChatRoom"]');
@@ -37,7 +27,7 @@ const rows = (page: Page) => chatRoom(page).locator('[id^="msg-"]');
 
 async function openLongRoom(page: Page, server: DevServer): Promise<void> {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await presetSessionToken(page, await apiLogin(server, 'kim.teacher'));
+  await signInAs(page, server);
   await page.goto(`${server.url}/?open=chat:${ROOM}`);
   await expect.poll(() => rows(page).count()).toBe(PAGE);
 }

@@ -7,13 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { demoSeed } from '../dev/server/demoSeed.js';
 import type { Seed, SeedFile, SeedMessage } from '../dev/server/seedTypes.js';
 import {
-  apiLogin,
   buildSeed,
   DEMO,
   // A fixture, not a React hook.
-  useSessionToken as presetSessionToken,
   saveScreenshot,
   setupE2E,
+  signInAs,
 } from './fixtures.js';
 
 const WIDE = { width: 1440, height: 900 };
@@ -274,9 +273,8 @@ async function openAs(
   size: { width: number; height: number },
 ) {
   const { server } = e2e;
-  const token = await apiLogin(server, loginName);
   await page.setViewportSize(size);
-  await presetSessionToken(page, token);
+  await signInAs(page, server, loginName);
   await page.goto(`${server.url}/?open=chat:${roomId}`);
   await chatRoom(page).locator('.msg-row').first().waitFor();
 }

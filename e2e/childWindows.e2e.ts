@@ -10,27 +10,22 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
 import { BRIDGE_EVENT_CHANNELS, BRIDGE_METHOD_CHANNELS } from '../src/lib/desktop/bridgeContract.js';
-import { apiLogin, buildSeed, chromiumPath, DEMO, requestLog, resetLog, saveScreenshot } from './fixtures.js';
+import {
+  apiLogin,
+  buildSeed,
+  DEMO,
+  launchChromium,
+  requestLog,
+  resetLog,
+  saveScreenshot,
+} from './fixtures.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
-
-// The fixture's closed-network flags, plus file access: the shell loads the renderer from files,
-// whose module scripts Chromium otherwise refuses to a file page.
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--allow-file-access-from-files',
-];
 
 /** A child window's size as the shell opens it (its minimum is 360 × 420). */
 const CHILD_VIEWPORT = { width: 420, height: 640 };
@@ -136,7 +131,9 @@ beforeAll(async () => {
     { cwd: ROOT, env: { ...process.env, NODE_ENV: 'production', API_URL: server.url } },
   );
   pageUrl = pathToFileURL(join(buildDir, 'index.html')).href;
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  // File access on top of the closed network: the shell loads the renderer from files, whose module
+  // scripts Chromium otherwise refuses to a file page.
+  browser = await launchChromium(['--allow-file-access-from-files']);
   kimToken = await apiLogin(server, 'kim.teacher');
 });
 

@@ -3,13 +3,13 @@
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  apiLogin,
+  apiAs,
   DEMO,
   type DevServer,
   expectStaysFalse,
-  useSessionToken as presetSessionToken,
   saveScreenshot,
   setupE2E,
+  signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -33,7 +33,7 @@ async function openRoom(
   loginName = 'kim.teacher',
 ): Promise<void> {
   await page.setViewportSize(WIDE);
-  await presetSessionToken(page, await apiLogin(server, loginName));
+  await signInAs(page, server, loginName);
   await page.goto(`${server.url}/?open=chat:${room}`);
   await composer(page).waitFor();
 }
@@ -60,10 +60,7 @@ function dialogs(page: Page): string[] {
 }
 
 async function roomMessages(server: DevServer, room: number, loginName = 'kim.teacher') {
-  const token = await apiLogin(server, loginName);
-  const res = await fetch(`${server.url}/api/messages/${room}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const res = await apiAs(server, loginName, `/messages/${room}`);
   return (await res.json()) as Array<Record<string, unknown>>;
 }
 
@@ -204,7 +201,7 @@ describe('composer', () => {
   it('on a phone Enter adds a line and only the send button sends', async () => {
     const { page, server } = e2e;
     const posts = postsTo(page, ROOM);
-    await presetSessionToken(page, await apiLogin(server, 'kim.teacher'));
+    await signInAs(page, server);
     await page.setViewportSize({ width: 390, height: 780 });
     await page.goto(`${server.url}/?open=chat:${ROOM}`);
     await composer(page).waitFor();

@@ -5,9 +5,10 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DEMO, DEMO_PASSWORD, DEMO_SCHOOL_CODE } from '../dev/server/demoSeed.js';
-import { buildSeed } from '../dev/server/seedHelpers.js';
+import { addMessages, addRooms, buildSeed } from '../dev/server/seedHelpers.js';
 import type { Seed } from '../dev/server/seedTypes.js';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
+import { QUIET_BROWSER_FLAGS } from '../shell/chromium/standInServer.js';
 
 export { addMessages, addRooms, buildSeed, emptySeed } from '../dev/server/seedHelpers.js';
 export type { Seed } from '../dev/server/seedTypes.js';
@@ -18,16 +19,20 @@ const ROOT = resolve(import.meta.dirname, '..');
 export const BUILD_DIRS = { web: join(ROOT, 'dist/web'), desktop: join(ROOT, 'dist/desktop') } as const;
 export const RESULTS_DIR = join(ROOT, 'test-results');
 
-// A closed network: nothing in the browser may reach out on its own.
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+/** The demo school plus one room of 김하늘 and 최민준 holding `count` messages, all read. */
+export function longRoomSeed(count: number, prefix: string): { seed: Seed; roomId: number } {
+  const withRoom = addRooms(buildSeed(), 1, { memberIds: [DEMO.kim, DEMO.choi], prefix });
+  const room = withRoom.channels?.at(-1);
+  if (!room) throw new Error('no room');
+  return {
+    seed: addMessages(withRoom, room.id, count, { senderIds: [DEMO.choi, DEMO.kim], readByAll: true }),
+    roomId: room.id,
+  };
+}
+
+// A closed network: nothing in the browser may reach out on its own (the shell's runtime browser
+// runs with the same flags).
+const CHROMIUM_ARGS = ['--headless', ...QUIET_BROWSER_FLAGS];
 
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
@@ -42,8 +47,13 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+/** The system's Chromium on a closed network, with any flags a test needs on top. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 /** The dev server on a free port with a fresh seed, serving a built client (web by default). */
@@ -124,6 +134,24 @@ export async function apiLogin(
   return ((await res.json()) as { token: string }).token;
 }
 
+/** A REST call under /api as `loginName`, beside the page, e.g. to see what the server holds. */
+export async function apiAs(
+  server: DevServer,
+  loginName: string,
+  path: string,
+  { method = 'GET', body }: { method?: string; body?: unknown } = {},
+): Promise<Response> {
+  const token = await apiLogin(server, loginName);
+  return fetch(`${server.url}/api${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
 /** Saves a full-page screenshot under test-results/ and gives its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(RESULTS_DIR, { recursive: true });
@@ -196,13 +224,18 @@ export function setupE2E(opts: { seed?: () => Seed; build?: keyof typeof BUILD_D
  * tab only: a reload or a log-out later in the test sees what the page itself left there. Today's
  * token refresh counts as done, so the start's requests are the ones under test.
  */
-export async function useSessionToken(page: Page, token: string): Promise<void> {
+export async function presetSessionToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((t: string) => {
     if (sessionStorage.getItem('e2e.sessionToken')) return;
     sessionStorage.setItem('e2e.sessionToken', '1');
     localStorage.setItem('token', t);
     localStorage.setItem('nerrin.lastRefresh', String(Date.now()));
   }, token);
+}
+
+/** A real login's session token preset for the page (see presetSessionToken), e.g. before its first load. */
+export async function signInAs(page: Page, server: DevServer, loginName = 'kim.teacher'): Promise<void> {
+  await presetSessionToken(page, await apiLogin(server, loginName));
 }
 
 /**

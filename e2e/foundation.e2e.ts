@@ -3,7 +3,7 @@
 // the login page, and display preferences follow from one tab to another.
 import type { Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiLogin, requestLog, resetLog, setupE2E, useSessionToken } from './fixtures.js';
+import { apiLogin, presetSessionToken, requestLog, resetLog, setupE2E } from './fixtures.js';
 
 const e2e = setupE2E();
 
@@ -82,7 +82,7 @@ describe('web app foundation', () => {
   it('sends the session token with the wrappers’ requests', async () => {
     const { page, server } = e2e;
     const token = await apiLogin(server, 'kim.teacher');
-    await useSessionToken(page, token);
+    await presetSessionToken(page, token);
     const meRequest = new Promise<Request>((done) => {
       page.on('request', (request) => {
         if (new URL(request.url()).pathname === '/api/users/me') done(request);
@@ -103,7 +103,7 @@ describe('web app foundation', () => {
 
   it('a refused token sends the page to /login and drops the token', async () => {
     const { page, server } = e2e;
-    await useSessionToken(page, 'not-a-real-token');
+    await presetSessionToken(page, 'not-a-real-token');
     const refused: string[] = [];
     page.on('response', (response) => {
       if (response.status() === 401) refused.push(new URL(response.url()).pathname);

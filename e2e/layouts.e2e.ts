@@ -2,22 +2,13 @@
 // phone's back button closing the layer on top instead of leaving the app.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiLogin, type DevServer, saveScreenshot, setupE2E } from './fixtures.js';
+import { type DevServer, saveScreenshot, setupE2E, signInAs } from './fixtures.js';
 
 const e2e = setupE2E();
 
-/** The session token in place before the page's scripts run (today's token refresh counts as done). */
-async function signIn(page: Page, server: DevServer, loginName = 'kim.teacher'): Promise<void> {
-  const token = await apiLogin(server, loginName);
-  await page.addInitScript((t: string) => {
-    localStorage.setItem('token', t);
-    localStorage.setItem('nerrin.lastRefresh', String(Date.now()));
-  }, token);
-}
-
 async function openMain(page: Page, server: DevServer, width: number, height = 900): Promise<void> {
   await page.setViewportSize({ width, height });
-  await signIn(page, server);
+  await signInAs(page, server);
   await page.goto(`${server.url}/`);
   await page.getByRole('button', { name: /최민준/ }).waitFor();
 }

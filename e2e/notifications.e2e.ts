@@ -3,17 +3,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  apiLogin,
+  apiAs,
   buildSeed,
   DEMO,
   type DevServer,
-  useSessionToken as presetSessionToken,
   pushFrame,
   requestLog,
   reseed,
   resetLog,
   saveScreenshot,
   setupE2E,
+  signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -23,7 +23,7 @@ beforeEach(() => reseed(e2e.server, buildSeed()));
 
 async function openMain(page: Page, server: DevServer): Promise<void> {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await presetSessionToken(page, await apiLogin(server, 'kim.teacher'));
+  await signInAs(page, server);
   await page.goto(server.url);
   await bellButton(page).waitFor();
 }
@@ -40,20 +40,15 @@ async function bellCount(page: Page): Promise<number> {
 }
 
 async function serverUnread(server: DevServer, loginName: string): Promise<number> {
-  const token = await apiLogin(server, loginName);
-  const res = await fetch(`${server.url}/api/notifications/unread-count`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const res = await apiAs(server, loginName, '/notifications/unread-count');
   return ((await res.json()) as { unread: number }).unread;
 }
 
 /** Sends a memo from one colleague to another through the REST API, as their own client would. */
 async function sendMemo(server: DevServer, from: string, to: number, subject: string): Promise<number> {
-  const token = await apiLogin(server, from);
-  const res = await fetch(`${server.url}/api/memos`, {
+  const res = await apiAs(server, from, '/memos', {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ recipientIds: [to], subject, body: `${subject} 내용입니다.` }),
+    body: { recipientIds: [to], subject, body: `${subject} 내용입니다.` },
   });
   expect(res.ok).toBe(true);
   return ((await res.json()) as { id: number }).id;
@@ -129,8 +124,7 @@ describe('the unread count on the realtime link', () => {
     await expect.poll(() => bellCount(page)).toBe(2);
 
     // Another device of kim opens memo 1: the server reads its item and tells every socket.
-    const token = await apiLogin(server, 'kim.teacher');
-    const res = await fetch(`${server.url}/api/memos/1`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await apiAs(server, 'kim.teacher', '/memos/1');
     expect(res.ok).toBe(true);
     await expect.poll(() => bellCount(page)).toBe(1);
 

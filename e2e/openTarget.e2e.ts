@@ -2,7 +2,7 @@
 // open, in a wide window and on a phone.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiLogin, DEMO, type DevServer, saveScreenshot, setupE2E } from './fixtures.js';
+import { DEMO, saveScreenshot, setupE2E, signInAs } from './fixtures.js';
 
 const e2e = setupE2E();
 
@@ -10,15 +10,6 @@ const VIEWPORTS = {
   wide: { width: 1440, height: 900 },
   phone: { width: 375, height: 812 },
 } as const;
-
-/** The session token in place before the page's scripts run (today's token refresh counts as done). */
-async function signIn(page: Page, server: DevServer, loginName = 'kim.teacher'): Promise<void> {
-  const token = await apiLogin(server, loginName);
-  await page.addInitScript((t: string) => {
-    localStorage.setItem('token', t);
-    localStorage.setItem('nerrin.lastRefresh', String(Date.now()));
-  }, token);
-}
 
 const address = (page: Page) => {
   const url = new URL(page.url());
@@ -35,7 +26,7 @@ describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewpor
   ])('%s opens %s and leaves the bare path', async (value, screenName, title) => {
     const { page, server } = e2e;
     await page.setViewportSize(viewport);
-    await signIn(page, server);
+    await signInAs(page, server);
     await page.goto(`${server.url}/?open=${value}`);
     const shown = screenOf(page, screenName);
     await shown.waitFor();
@@ -52,7 +43,7 @@ describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewpor
     async (value) => {
       const { page, server } = e2e;
       await page.setViewportSize(viewport);
-      await signIn(page, server);
+      await signInAs(page, server);
       await page.clock.install();
       await page.goto(`${server.url}/?open=${value}`);
       await page.getByRole('button', { name: /최민준/ }).waitFor();
@@ -72,7 +63,7 @@ describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewpor
   ])('the stand-in %s shows the %s tab and opens no record', async (value, tab) => {
     const { page, server } = e2e;
     await page.setViewportSize(viewport);
-    await signIn(page, server);
+    await signInAs(page, server);
     await page.goto(`${server.url}/?open=${value}`);
     await expect.poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
     expect(address(page)).toBe('/');

@@ -3,14 +3,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  apiLogin,
+  apiAs,
   buildSeed,
   DEMO,
   type DevServer,
-  useSessionToken as presetSessionToken,
   reseed,
   saveScreenshot,
   setupE2E,
+  signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -32,18 +32,13 @@ function koreanDay(n: number): { ymd: string; weekday: string } {
 
 async function openRoom(page: Page, server: DevServer): Promise<void> {
   await page.setViewportSize(WIDE);
-  await presetSessionToken(page, await apiLogin(server, 'kim.teacher'));
+  await signInAs(page, server);
   await page.goto(`${server.url}/?open=chat:${ROOM}`);
   await composer(page).waitFor();
 }
 
 async function api(server: DevServer, method: string, path: string, body?: unknown): Promise<unknown> {
-  const token = await apiLogin(server, 'kim.teacher');
-  const res = await fetch(`${server.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await apiAs(server, 'kim.teacher', path, { method, body });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
   return res.json();
 }

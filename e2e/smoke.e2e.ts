@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiLogin, DEMO, setupE2E, useSessionToken } from './fixtures.js';
+import { DEMO, setupE2E, signInAs } from './fixtures.js';
 
 const e2e = setupE2E();
 
@@ -46,7 +46,7 @@ describe('log-out', () => {
   it('empties the offline message cache and the outbox with its token', async () => {
     const { page, server } = e2e;
     await page.setViewportSize({ width: 1280, height: 860 });
-    await useSessionToken(page, await apiLogin(server, 'kim.teacher'));
+    await signInAs(page, server);
     await page.goto(`${server.url}/?open=chat:${DEMO.homeroomGroup}`);
     await page.getByRole('textbox', { name: '메시지' }).waitFor();
     // The room caches its newest page; an entry waits in the outbox as an offline send leaves it.

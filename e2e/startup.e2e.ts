@@ -3,13 +3,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  apiLogin,
   DEMO,
   type DevServer,
   requestLog,
   resetLog,
   saveScreenshot,
   setupE2E,
+  signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -29,11 +29,8 @@ declare global {
 
 /** The session token in place before the page's scripts run, and a record of every socket opened. */
 async function signIn(page: Page, server: DevServer, loginName: string): Promise<void> {
-  const token = await apiLogin(server, loginName);
-  await page.addInitScript((t: string) => {
-    localStorage.setItem('token', t);
-    // Today's refresh is done, so the start's requests are the ones under test.
-    localStorage.setItem('nerrin.lastRefresh', String(Date.now()));
+  await signInAs(page, server, loginName);
+  await page.addInitScript(() => {
     window.__socketsOpened = [];
     const Native = window.WebSocket;
     window.WebSocket = class extends Native {
@@ -42,7 +39,7 @@ async function signIn(page: Page, server: DevServer, loginName: string): Promise
         window.__socketsOpened.push({ url: String(url), at: performance.now() });
       }
     };
-  }, token);
+  });
 }
 
 const apiPath = (path: string) => path.replace(/^\/api/, '');

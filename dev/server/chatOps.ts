@@ -84,16 +84,19 @@ export function postMessage(svc: Services, channel: ChannelRow, sender: UserRow,
   return row;
 }
 
-/** A user's own room with themselves, made when missing. */
-export function selfRoom(svc: Services, user: UserRow): ChannelRow {
+/** A new room made by `user`, stored under the next room id. */
+export function createRoom(
+  svc: Services,
+  user: UserRow,
+  fields: Pick<ChannelRow, 'type' | 'name' | 'memberIds'>,
+): ChannelRow {
   const { state } = svc;
-  for (const c of state.channels.values()) if (c.type === 'self' && c.memberIds[0] === user.id) return c;
   const room: ChannelRow = {
     id: state.nextId('channel', state.channels),
-    type: 'self',
-    name: null,
+    type: fields.type,
+    name: fields.name,
     createdBy: user.id,
-    memberIds: [user.id],
+    memberIds: fields.memberIds,
     aiEnabled: true,
     isNotice: false,
     createdAt: state.nowIso(),
@@ -102,4 +105,10 @@ export function selfRoom(svc: Services, user: UserRow): ChannelRow {
   };
   state.channels.set(room.id, room);
   return room;
+}
+
+/** A user's own room with themselves, made when missing. */
+export function selfRoom(svc: Services, user: UserRow): ChannelRow {
+  for (const c of svc.state.channels.values()) if (c.type === 'self' && c.memberIds[0] === user.id) return c;
+  return createRoom(svc, user, { type: 'self', name: null, memberIds: [user.id] });
 }

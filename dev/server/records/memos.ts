@@ -21,7 +21,8 @@ function preview(body: string): string {
   return body.replace(/\s+/g, ' ').trim().slice(0, 100);
 }
 
-function baseListItem(state: State, memo: MemoRow) {
+/** What every summary of a memo starts with: the list's rows and the memo_new frame. */
+function memoHead(state: State, memo: MemoRow) {
   return {
     id: memo.id,
     subject: memo.subject,
@@ -31,6 +32,12 @@ function baseListItem(state: State, memo: MemoRow) {
     sender_name: state.userName(memo.senderId),
     is_important: memo.isImportant,
     ack_required: memo.ackRequired,
+  };
+}
+
+function baseListItem(state: State, memo: MemoRow) {
+  return {
+    ...memoHead(state, memo),
     sent_at: memo.sentAt ?? '',
     created_at: memo.createdAt,
     scheduled_at: memo.scheduledAt,
@@ -180,14 +187,7 @@ export function memoNewFrame(state: State, memo: MemoRow) {
   return {
     type: 'memo_new',
     memo: {
-      id: memo.id,
-      subject: memo.subject,
-      preview: preview(memo.body),
-      casual: false,
-      sender_id: memo.senderId,
-      sender_name: state.userName(memo.senderId),
-      is_important: memo.isImportant,
-      ack_required: memo.ackRequired,
+      ...memoHead(state, memo),
       created_at: memo.sentAt ?? memo.createdAt,
     },
   };

@@ -1,4 +1,4 @@
-import { pushRoom, selfRoom } from '../chatOps.js';
+import { createRoom, pushRoom, selfRoom } from '../chatOps.js';
 import { badRequest, forbidden } from '../http.js';
 import { channelRecord, messageRecord } from '../records/chat.js';
 import { staffMember } from '../records/people.js';
@@ -70,19 +70,11 @@ export function registerChannels(router: Router): void {
       const member = state.requireUser(m);
       if (!member.isActive || member.leftAt) throw badRequest(`${member.name} 님은 초대할 수 없습니다.`);
     }
-    const channel: ChannelRow = {
-      id: state.nextId('channel', state.channels),
+    const channel = createRoom(ctx, user, {
       type,
       name: optText(body, 'name', { max: 40 }) || null,
-      createdBy: user.id,
       memberIds: [user.id, ...memberIds.filter((m) => m !== user.id)],
-      aiEnabled: true,
-      isNotice: false,
-      createdAt: state.nowIso(),
-      pinnedAt: new Map(),
-      pinnedMessageId: null,
-    };
-    state.channels.set(channel.id, channel);
+    });
     pushRoom(ctx, channel, { type: 'channel_added' });
     return channelRecord(state, channel, user);
   });
@@ -97,19 +89,7 @@ export function registerChannels(router: Router): void {
         return channelRecord(state, c, user);
       }
     }
-    const channel: ChannelRow = {
-      id: state.nextId('channel', state.channels),
-      type: 'direct',
-      name: null,
-      createdBy: user.id,
-      memberIds: [user.id, target.id],
-      aiEnabled: true,
-      isNotice: false,
-      createdAt: state.nowIso(),
-      pinnedAt: new Map(),
-      pinnedMessageId: null,
-    };
-    state.channels.set(channel.id, channel);
+    const channel = createRoom(ctx, user, { type: 'direct', name: null, memberIds: [user.id, target.id] });
     ctx.hub.push(target.id, { type: 'channel_added' });
     return channelRecord(state, channel, user);
   });
