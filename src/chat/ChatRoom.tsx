@@ -8,7 +8,6 @@ import { useChatStore } from '../stores/chatStore';
 import { Composer, type ComposerHandle, useFileDrop } from './composer';
 import { FontSizeBar } from './messages/FontSizeBar';
 import { MessageList } from './messages/MessageList';
-import type { RowTools } from './messages/rowTools';
 import { rememberTouchStart, touchFocusComposer } from './messages/touchFocus';
 import { type ReplyTarget, useChatRoom } from './room';
 import { ScheduledBar, useScheduled } from './scheduled';
@@ -104,7 +103,6 @@ function RoomScreen({
   const otherOnline =
     room?.type === 'direct' && room.other_user_id != null && onlineUsers.has(String(room.other_user_id));
   const me = useMemo(() => (user ? { id: user.id, name: user.name } : null), [user]);
-  const tools = useMemo<RowTools>(() => ({}), []);
 
   const unpin = () => {
     unpinMessage(channelId).then(
@@ -150,7 +148,6 @@ function RoomScreen({
           isMobile={isMobile}
           narrow={narrow}
           listRef={view.listRef}
-          tools={tools}
         >
           <TypingLine typers={view.typers} isDirect={room?.type === 'direct'} />
         </MessageList>

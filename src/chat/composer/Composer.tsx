@@ -1,7 +1,7 @@
 import { LoaderCircle, Plus, SendHorizontal } from 'lucide-react';
 import { type Ref, type TextareaHTMLAttributes, useImperativeHandle } from 'react';
 import type { Id } from '../../lib/types';
-import { type TypingControls, useTypingSender } from '../room/typing';
+import { useTypingSender } from '../room/typing';
 import type { ReplyTarget } from '../room/useChatRoom';
 import { ScheduleEditor } from '../scheduled/ScheduleEditor';
 import { MentionList } from './MentionList';
@@ -38,8 +38,6 @@ type Props = {
   onToast?: (text: string) => void;
   /** After a message was scheduled: reload the room's scheduled list. */
   onScheduled?: () => void;
-  /** The room screen's typing sender, when it keeps one itself. */
-  typing?: TypingControls;
   /** Touch handlers of the phone layout. */
   textBoxProps?: Pick<TextareaHTMLAttributes<HTMLTextAreaElement>, 'onTouchStart' | 'onTouchEnd'>;
   ref?: Ref<ComposerHandle>;
@@ -65,11 +63,10 @@ export function Composer({
   onOpenPoll,
   onToast,
   onScheduled,
-  typing,
   textBoxProps,
   ref,
 }: Props) {
-  const ownTyping = useTypingSender(channelId);
+  const typing = useTypingSender(channelId);
   const c = useComposer({
     channelId,
     isAnnouncement,
@@ -81,7 +78,7 @@ export function Composer({
     onDraftUsed,
     onToast,
     onScheduled,
-    typing: typing ?? ownTyping,
+    typing,
   });
   useImperativeHandle(ref, () => ({ acceptFiles: c.acceptFiles, focus: c.focus }), [c.acceptFiles, c.focus]);
 

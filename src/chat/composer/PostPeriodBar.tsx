@@ -1,4 +1,4 @@
-import { seoulYmd } from '../scheduled/seoulClock';
+import { seoulToday } from '../../lib/seoulTime';
 import { POST_PERIODS, type PostPeriodKey } from './postPeriods';
 
 type Props = {
@@ -31,7 +31,7 @@ export function PostPeriodBar({ period, date, onPeriod, onDate }: Props) {
         <input
           type="date"
           aria-label="게시 종료일"
-          min={seoulYmd()}
+          min={seoulToday()}
           value={date}
           onChange={(e) => onDate(e.target.value)}
         />

@@ -5,7 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Message } from '../../lib/types';
 import { MessageList } from './MessageList';
 
-vi.mock('../../api/messages', () => ({ getReadStatus: vi.fn(() => new Promise(() => {})) }));
+vi.mock('../../api/messages', async (original) => ({
+  ...(await original<object>()),
+  getReadStatus: vi.fn(() => new Promise(() => {})),
+}));
 
 const ME = { id: 4, name: '김하늘' };
 const at = (h: number, m = 0, s = 0) => new Date(2026, 2, 5, h, m, s).toISOString();

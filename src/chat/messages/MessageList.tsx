@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { sameId } from '../../lib/ids';
 import type { Id, Message } from '../../lib/types';
 import type { AnnTab } from '../room/announcementTabs';
 import { MessageRow } from './MessageRow';
-import { rowFacts } from './rowFacts';
+import { listFacts, type RowFacts } from './rowFacts';
 import type { RowTools } from './rowTools';
 import './chatColors.css';
 import './MessageList.css';
@@ -50,6 +50,9 @@ export function MessageList({
   tools = NO_TOOLS,
   children,
 }: Props) {
+  const userId = user?.id ?? null;
+  // Worked out once per list: the screen draws again every second while someone is typing.
+  const facts = useMemo(() => listFacts(messages, userId), [messages, userId]);
   const classes = ['msg-list', isMobile ? 'msg-list--phone' : '', narrow ? 'msg-list--narrow' : ''];
   return (
     <div
@@ -71,9 +74,9 @@ export function MessageList({
         <MessageRow
           key={String(msg.id)}
           msg={msg}
-          facts={rowFacts(messages, k, user?.id)}
+          facts={facts[k] as RowFacts}
           channelId={channelId}
-          userId={user?.id ?? null}
+          userId={userId}
           ownName={user?.name || null}
           isAnnouncement={isAnnouncement}
           isRoomAdmin={isRoomAdmin}

@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { Avatar } from '../../components/Avatar';
 import { sameId } from '../../lib/ids';
 import type { Id, Message, Reaction } from '../../lib/types';
+import { unreadCount } from '../../stores/chatStore';
 import { isPostExpired } from '../room/announcementTabs';
 import { type BubblePart, bubbleParts, isTextType, rowKind } from './bubbleParts';
 import { importanceBadge } from './importance';
 import { MessageBubble } from './MessageBubble';
 import { ReadStatusChip } from './ReadStatusChip';
-import { dayLabel, type RowFacts, shortDateLabel, timeLabel, unreadNumber } from './rowFacts';
+import { dayLabel, type RowFacts, shortDateLabel, timeLabel } from './rowFacts';
 import type { RowTools } from './rowTools';
 
 export type MessageRowProps = {
@@ -160,7 +161,7 @@ function SideColumn({
   bookmarked,
   tools,
 }: Pick<MessageRowProps, 'msg' | 'facts' | 'bookmarked' | 'tools'>) {
-  const unread = facts.own ? unreadNumber(msg.unread_count) : 0;
+  const unread = facts.own ? unreadCount(msg.unread_count) : 0;
   const popupOpen = tools.readListId != null && sameId(tools.readListId, msg.id);
   if (!facts.endsRun && unread <= 0 && !popupOpen && !bookmarked) return null;
   return (

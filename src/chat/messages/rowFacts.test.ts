@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel, RUN_GAP_MS, rowFacts, shortDateLabel, timeLabel, unreadNumber } from './rowFacts';
+import { unreadCount } from '../../stores/chatStore';
+import { dayLabel, listFacts, RUN_GAP_MS, rowFacts, shortDateLabel, timeLabel } from './rowFacts';
 
 // Device-local times (the suite runs in America/New_York).
 const local = (d: number, h: number, m = 0, s = 0) => new Date(2026, 2, d, h, m, s).toISOString();
@@ -73,8 +74,19 @@ describe('rowFacts', () => {
         [true, false, true],
       ],
     ],
+    [
+      'an unreadable time stands alone',
+      [row(2, local(5, 9)), row(2, 'not a time'), row(2, local(5, 9, 1))],
+      [
+        [true, false, true],
+        [true, false, true],
+        [true, false, true],
+      ],
+    ],
   ])('%s', (_, list, expected) => {
     expect(flags(list)).toEqual(expected);
+    // The whole list at once gives the same facts as row by row.
+    expect(listFacts(list, 1)).toEqual(list.map((_, k) => rowFacts(list, k, 1)));
   });
 
   it('tells own rows and the first rows where menus open below', () => {
@@ -119,7 +131,8 @@ describe('labels', () => {
   });
 });
 
-describe('unreadNumber', () => {
+// The row's unread count reads the server's value through the store's reading.
+describe('unreadCount', () => {
   it.each([
     [2, 2],
     ['2', 2],
@@ -128,6 +141,6 @@ describe('unreadNumber', () => {
     ['x', 0],
     [undefined, 0],
   ])('%j → %i', (value, n) => {
-    expect(unreadNumber(value)).toBe(n);
+    expect(unreadCount(value)).toBe(n);
   });
 });

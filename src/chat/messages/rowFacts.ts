@@ -23,34 +23,61 @@ export interface RowFacts {
 
 type Timed = Pick<Message, 'sender_id' | 'created_at'>;
 
-const timeOf = (m: Timed): number => Date.parse(m.created_at);
-
-function sameDay(a: number, b: number): boolean {
-  return Number.isFinite(a) && Number.isFinite(b) && isSameDay(a, b);
+/** A row's time and the start of its local day, each NaN when the time is unreadable. */
+interface Stamp {
+  at: number;
+  day: number;
 }
 
-function continues(prev: Timed | undefined, row: Timed): boolean {
-  if (!prev) return false;
-  const at = timeOf(row);
-  const before = timeOf(prev);
+function stampOf(m: Timed): Stamp {
+  const at = Date.parse(m.created_at);
+  // What `isSameDay` compares: the local midnight of each time.
+  return { at, day: Number.isFinite(at) ? new Date(at).setHours(0, 0, 0, 0) : Number.NaN };
+}
+
+const sameDay = (a: Stamp, b: Stamp): boolean => a.day === b.day;
+
+function continues(prev: Timed | undefined, before: Stamp | undefined, row: Timed, at: Stamp): boolean {
+  if (!prev || !before) return false;
   if (!sameDay(at, before) || !sameId(prev.sender_id, row.sender_id)) return false;
-  const gap = at - before;
+  const gap = at.at - before.at;
   return gap >= 0 && gap < RUN_GAP_MS;
 }
 
-export function rowFacts(list: readonly Timed[], k: number, userId: Id | null | undefined): RowFacts {
+function factsAt(
+  list: readonly Timed[],
+  k: number,
+  userId: Id | null | undefined,
+  stampAt: (i: number) => Stamp | undefined,
+): RowFacts {
   const row = list[k];
-  if (!row) throw new RangeError(`no row ${k}`);
+  const at = stampAt(k);
+  if (!row || !at) throw new RangeError(`no row ${k}`);
   const prev = k > 0 ? list[k - 1] : undefined;
+  const before = prev && stampAt(k - 1);
   const next = list[k + 1];
+  const after = next && stampAt(k + 1);
   return {
     own: userId != null && sameId(row.sender_id, userId),
-    newDay: !prev || !sameDay(timeOf(row), timeOf(prev)),
-    continuesRun: continues(prev, row),
-    endsRun: !next || !continues(row, next),
+    newDay: !before || !sameDay(at, before),
+    continuesRun: continues(prev, before, row, at),
+    endsRun: !next || !after || !continues(row, at, next, after),
     menuBelow: k < 2,
     popupBelow: k < 4,
   };
+}
+
+export function rowFacts(list: readonly Timed[], k: number, userId: Id | null | undefined): RowFacts {
+  return factsAt(list, k, userId, (i) => {
+    const m = list[i];
+    return m ? stampOf(m) : undefined;
+  });
+}
+
+/** `rowFacts` of every row, each row's time read once: the list draws hundreds of rows. */
+export function listFacts(list: readonly Timed[], userId: Id | null | undefined): RowFacts[] {
+  const stamps = list.map(stampOf);
+  return list.map((_, k) => factsAt(list, k, userId, (i) => stamps[i]));
 }
 
 /** "오늘", "어제", else "2026년 3월 5일 (목)". */
@@ -72,10 +99,4 @@ export function timeLabel(createdAt: string): string {
 export function shortDateLabel(iso: string): string {
   const at = Date.parse(iso);
   return Number.isFinite(at) ? format(at, 'M월 d일', { locale: ko }) : '';
-}
-
-/** The unread count as a number; the server sometimes sends numeric text. */
-export function unreadNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
 }

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answer, recordRequests, type SentRequest } from '../../api/testing/recordingAdapter';
 import type { Id, ScheduledMessage } from '../../lib/types';
+import { SCHEDULED_CHANGED_EVENT } from '../../realtime';
 import { chatStore } from '../../stores/chatStore';
 import { ScheduledBar } from './ScheduledBar';
-import { SCHEDULED_CHANGED_EVENT, useScheduled } from './useScheduled';
+import { useScheduled } from './useScheduled';
 
 const kst = (text: string) => new Date(`${text}+09:00`);
 const ROOM = 10;

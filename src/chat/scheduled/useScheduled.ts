@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getScheduled } from '../../api/messages';
 import { sameId } from '../../lib/ids';
 import type { Id, ScheduledMessage } from '../../lib/types';
-
-/** Raised with the room's id when the room's scheduled messages changed on the server. */
-export const SCHEDULED_CHANGED_EVENT = 'nerrin-scheduled';
+import { useScheduledChanges } from '../room/roomEvents';
 
 const NONE: readonly ScheduledMessage[] = [];
 
@@ -44,14 +42,9 @@ export function useScheduled(channelId: Id | null): ScheduledList {
   }, []);
 
   useEffect(() => {
-    if (channelId == null) return;
-    reload();
-    const onChanged = (e: Event) => {
-      if (sameId((e as CustomEvent<Id>).detail, channelId)) reload();
-    };
-    window.addEventListener(SCHEDULED_CHANGED_EVENT, onChanged);
-    return () => window.removeEventListener(SCHEDULED_CHANGED_EVENT, onChanged);
+    if (channelId != null) reload();
   }, [channelId, reload]);
+  useScheduledChanges(channelId, reload);
 
   const items = loaded.channelId != null && sameId(loaded.channelId, channelId) ? loaded.items : NONE;
   return { items, reload };
