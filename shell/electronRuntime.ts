@@ -20,6 +20,7 @@ import {
   shell,
   Tray,
 } from 'electron';
+import { createNodeClock } from './nodeClock.js';
 import { createNodeFiles } from './nodeFiles.js';
 import type {
   AppEvents,
@@ -28,7 +29,6 @@ import type {
   IpcSender,
   MenuItem,
   ShellApp,
-  ShellClock,
   ShellDownloadItem,
   ShellImage,
   ShellIpc,
@@ -36,7 +36,6 @@ import type {
   ShellTray,
   ShellWebContents,
   ShellWindow,
-  TimerHandle,
   Unsubscribe,
   WebContentsEvents,
   WindowEvents,
@@ -365,38 +364,6 @@ function wrapDownload(item: Electron.DownloadItem): ShellDownloadItem {
   };
 }
 
-function createClock(): ShellClock {
-  const timers = new Map<number, NodeJS.Timeout>();
-  let next = 1;
-  const add = (kind: 'timeout' | 'interval', fn: () => void, ms: number): TimerHandle => {
-    const timerId = next++;
-    const t =
-      kind === 'timeout'
-        ? setTimeout(() => {
-            timers.delete(timerId);
-            fn();
-          }, ms)
-        : setInterval(fn, ms);
-    timers.set(timerId, t);
-    return { timerId };
-  };
-  const clear = (handle: TimerHandle | null | undefined) => {
-    if (!handle) return;
-    const t = timers.get(handle.timerId);
-    if (t) {
-      clearTimeout(t);
-      timers.delete(handle.timerId);
-    }
-  };
-  return {
-    now: () => Date.now(),
-    setTimeout: (fn, ms) => add('timeout', fn, ms),
-    setInterval: (fn, ms) => add('interval', fn, ms),
-    clearTimeout: clear,
-    clearInterval: clear,
-  };
-}
-
 export function createElectronRuntime(): ShellRuntime {
   // Whatever a page asks, no window opens; shell modules decide what happens to the address.
   app.on('web-contents-created', (_e, contents) => {
@@ -503,7 +470,7 @@ export function createElectronRuntime(): ShellRuntime {
       showItemInFolder: (path) => shell.showItemInFolder(path),
     },
     files: createNodeFiles(),
-    clock: createClock(),
+    clock: createNodeClock(),
     log: {
       info: (line) => console.log(line),
       error: (line) => console.error(line),

@@ -9,6 +9,7 @@ import {
   parseWindowState,
   zoomWidth,
 } from './windowPlaces.js';
+import { secureWebPreferences } from './windowSecurity.js';
 
 const left = fakeDisplay(1, { x: 0, y: 0, width: 1920, height: 1080 }, 40);
 const right = fakeDisplay(2, { x: 1920, y: 0, width: 1280, height: 1024 }, 0);
@@ -136,7 +137,7 @@ describe('createWindowPlaces', () => {
       width: 300,
       height: 400,
       show: true,
-      webPreferences: secure,
+      webPreferences: secureWebPreferences({ isDev: false }),
     });
     return { rt, places, win };
   }
@@ -204,13 +205,3 @@ describe('createWindowPlaces', () => {
     expect(places.hasPendingSave()).toBe(false);
   });
 });
-
-const secure = {
-  contextIsolation: true,
-  sandbox: true,
-  nodeIntegration: false,
-  nodeIntegrationInSubFrames: false,
-  webSecurity: true,
-  webviewTag: false,
-  allowRunningInsecureContent: false,
-} as const;

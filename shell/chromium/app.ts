@@ -2,7 +2,7 @@
 // whose per-user folders all lie inside this run's data folder.
 import { join } from 'node:path';
 import type { AppEvents, AppPathName, ShellApp, ShellLog, Unsubscribe } from '../runtime.js';
-import { Emitter } from './emitter.js';
+import { Emitter, logListenerErrors } from './emitter.js';
 
 export interface StandInAppOptions {
   version: string;
@@ -26,7 +26,7 @@ export class StandInApp implements ShellApp {
   private userData: string | null = null;
 
   constructor(private readonly options: StandInAppOptions) {
-    this.events = new Emitter((err) => options.log.error(`[앱] ${(err as Error)?.stack ?? String(err)}`));
+    this.events = new Emitter(logListenerErrors(options.log, '앱'));
   }
 
   getVersion(): string {

@@ -13,12 +13,12 @@ import {
   type Page,
   type Request,
 } from 'playwright-core';
+import { createNodeClock } from '../nodeClock.js';
 import { createNodeFiles } from '../nodeFiles.js';
 import { appPreloadPath, cardPreloadPath } from '../paths.js';
 import type { ShellLog, ShellRuntime, ShellWindow, WindowOptions } from '../runtime.js';
 import { StandInApp } from './app.js';
 import type { ChromiumAppFiles } from './appFiles.js';
-import { createNodeClock } from './clock.js';
 import { StandInDownloads } from './downloads.js';
 import { preventable } from './emitter.js';
 import { newPageInOwnWindow } from './osWindow.js';

@@ -3,7 +3,7 @@
 import { writeFile } from 'node:fs/promises';
 import type { APIRequestContext, Download } from 'playwright-core';
 import type { DownloadState, ShellDownloadItem, ShellDownloads, ShellLog, Unsubscribe } from '../runtime.js';
-import { Emitter } from './emitter.js';
+import { Emitter, logListenerErrors } from './emitter.js';
 
 type Started = { item: ShellDownloadItem; webContentsId: number | null };
 
@@ -114,7 +114,7 @@ export class StandInDownloads implements ShellDownloads {
   private readonly emitter: Emitter<{ started: Started }>;
 
   constructor(private readonly log: ShellLog) {
-    this.emitter = new Emitter((err) => log.error(`[받은 파일] ${(err as Error)?.stack ?? String(err)}`));
+    this.emitter = new Emitter(logListenerErrors(log, '받은 파일'));
   }
 
   onWillDownload(listener: (item: ShellDownloadItem, webContentsId: number | null) => void): Unsubscribe {

@@ -1,10 +1,11 @@
-import type { Unsubscribe } from '../runtime.js';
+import type { ShellLog, Unsubscribe } from '../runtime.js';
 
 type Listener<T> = (e: T) => void;
 
 /**
- * Typed events for the runtime's objects. A listener that throws is reported and the others still
- * run: the events come from browser callbacks, where a throw would end the process.
+ * Typed events for the runtime's objects. A listener's throw goes to `onError`: the runtime reports
+ * it and the other listeners still run, since the events come from browser callbacks where a throw
+ * would end the process; the tests' fake runtime rethrows it instead.
  */
 export class Emitter<Events extends Record<string, unknown>> {
   private readonly listeners = new Map<keyof Events, Set<Listener<never>>>();
@@ -42,6 +43,11 @@ export class Emitter<Events extends Record<string, unknown>> {
       }
     }
   }
+}
+
+/** An error handler for an emitter: the listener's throw goes to the log under `label`. */
+export function logListenerErrors(log: Pick<ShellLog, 'error'>, label: string): (err: unknown) => void {
+  return (err) => log.error(`[${label}] ${(err as Error)?.stack ?? String(err)}`);
 }
 
 /** A cancellable event and whether a listener cancelled it. */

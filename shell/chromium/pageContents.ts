@@ -10,7 +10,7 @@ import type {
   WebContentsEvents,
   WindowOpenRequest,
 } from '../runtime.js';
-import { Emitter, preventable } from './emitter.js';
+import { Emitter, logListenerErrors, preventable } from './emitter.js';
 import { OsWindow } from './osWindow.js';
 import { STAND_IN_DISPLAY } from './standIns.js';
 import { type PageInput, SHELL_EVENT } from './wire.js';
@@ -67,9 +67,7 @@ export class ChromiumWebContents implements ShellWebContents {
   ) {
     this.size = size;
     this.zoom = zoom;
-    this.events = new Emitter((err) =>
-      host.log.error(`[페이지 ${id}] ${(err as Error)?.stack ?? String(err)}`),
-    );
+    this.events = new Emitter(logListenerErrors(host.log, `페이지 ${id}`));
     this.ready = opening.then(
       (page) => this.attach(page),
       (err: unknown) => {

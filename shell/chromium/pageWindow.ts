@@ -14,7 +14,7 @@ import type {
   WindowEvents,
   WindowOptions,
 } from '../runtime.js';
-import { Emitter, preventable } from './emitter.js';
+import { Emitter, logListenerErrors, preventable } from './emitter.js';
 import type { ChromiumWebContents } from './pageContents.js';
 
 export interface WindowsHost {
@@ -53,9 +53,7 @@ export class ChromiumWindow implements ShellWindow {
     private readonly owner: ChromiumWindows,
   ) {
     this.options = options;
-    this.events = new Emitter((err) =>
-      owner.host.log.error(`[창 ${id}] ${(err as Error)?.stack ?? String(err)}`),
-    );
+    this.events = new Emitter(logListenerErrors(owner.host.log, `창 ${id}`));
     const area = owner.host.screen.getPrimaryDisplay().workArea;
     this.minSize = { width: options.minWidth ?? 0, height: options.minHeight ?? 0 };
     const width = Math.max(options.width, this.minSize.width);

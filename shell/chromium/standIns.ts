@@ -22,7 +22,7 @@ import type {
   Size,
   Unsubscribe,
 } from '../runtime.js';
-import { Emitter } from './emitter.js';
+import { Emitter, logListenerErrors } from './emitter.js';
 
 /** The one display of the stand-in: 1920 × 1080 with a 40 px taskbar along the bottom. */
 export const STAND_IN_DISPLAY: Display = {
@@ -64,7 +64,7 @@ export class StandInTray implements ShellTray {
     readonly image: ShellImage,
     private readonly log: ShellLog,
   ) {
-    this.events = new Emitter((err) => log.error(`[트레이] ${(err as Error)?.stack ?? String(err)}`));
+    this.events = new Emitter(logListenerErrors(log, '트레이'));
   }
   setToolTip(text: string): void {
     this.tooltip = text;
@@ -169,7 +169,7 @@ export class StandInTheme implements ShellTheme {
   private dark = false;
   private readonly emitter: Emitter<{ updated: undefined }>;
   constructor(log: ShellLog) {
-    this.emitter = new Emitter((err) => log.error(`[테마] ${(err as Error)?.stack ?? String(err)}`));
+    this.emitter = new Emitter(logListenerErrors(log, '테마'));
   }
   shouldUseDarkColors(): boolean {
     return this.dark;

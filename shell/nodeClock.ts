@@ -1,4 +1,4 @@
-import type { ShellClock, TimerHandle } from '../runtime.js';
+import type { ShellClock, TimerHandle } from './runtime.js';
 
 /** Node's own timers behind the clock's handles. */
 export function createNodeClock(): ShellClock {
