@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import * as adminApi from './adminApi';
 import { itSendsEachRequest, type WrapperRow } from './testing/recordingAdapter';
 
-type Row = WrapperRow;
-
 const account = {
   name: '이교사',
   subject: '국어',
@@ -60,7 +58,7 @@ const assignment = {
   homeroomClass: 5,
 };
 
-const rows: Row[] = [
+const rows: WrapperRow[] = [
   {
     name: 'getSchoolSettings',
     call: () => adminApi.getSchoolSettings(),

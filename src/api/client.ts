@@ -1,24 +1,8 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_ROOT, isOnLoginRoute, redirectToLogin } from '../lib/config';
+import { readPref, removePref } from '../lib/localPrefs';
+import { TOKEN_KEY } from '../lib/sessionToken';
 import { CREDENTIAL_PATHS } from './paths';
-
-const TOKEN_KEY = 'token';
-
-function readToken(): string | null {
-  try {
-    return localStorage.getItem(TOKEN_KEY);
-  } catch {
-    return null;
-  }
-}
-
-function dropToken(): void {
-  try {
-    localStorage.removeItem(TOKEN_KEY);
-  } catch {
-    // storage unavailable: nothing stored to drop
-  }
-}
 
 /** What every wrapper resolves to: the reply's parsed body. Failures reject with the axios error. */
 export type Reply<T = unknown> = Promise<T>;
@@ -33,7 +17,7 @@ export const apiClient = axios.create({ baseURL: API_ROOT });
 // The token is read at every request, so a refresh made in another window is used at once.
 // A request that names its own token (the refresh) keeps it.
 apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const token = readToken();
+  const token = readPref(TOKEN_KEY);
   if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
 });
@@ -45,7 +29,7 @@ function isCredentialRequest(config: InternalAxiosRequestConfig | undefined): bo
 
 apiClient.interceptors.response.use(undefined, (error: AxiosError) => {
   if (error.response?.status === 401 && !isCredentialRequest(error.config) && !isOnLoginRoute()) {
-    dropToken();
+    removePref(TOKEN_KEY);
     redirectToLogin();
   }
   return Promise.reject(error);

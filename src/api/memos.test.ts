@@ -2,44 +2,31 @@ import { describe } from 'vitest';
 import * as memos from './memos';
 import { itSendsEachRequest, type WrapperRow } from './testing/recordingAdapter';
 
-type Row = WrapperRow;
+const toChosen = { subject: '회의', body: '3시', attachments: [], parentMemoId: null, recipientIds: [2, 3] };
 
-const rows: Row[] = [
+const toEveryone = {
+  subject: '안내',
+  body: '',
+  attachments: [],
+  parentMemoId: 4,
+  scope: 'all' as const,
+  scheduledAt: '2027-03-03T00:00:00.000Z',
+};
+
+const rows: WrapperRow[] = [
   {
     name: 'sendMemo to chosen recipients',
-    call: () =>
-      memos.sendMemo({
-        subject: '회의',
-        body: '3시',
-        attachments: [],
-        parentMemoId: null,
-        recipientIds: [2, 3],
-      }),
+    call: () => memos.sendMemo(toChosen),
     method: 'POST',
     url: '/memos',
-    body: { subject: '회의', body: '3시', attachments: [], parentMemoId: null, recipientIds: [2, 3] },
+    body: toChosen,
   },
   {
     name: 'sendMemo to everyone, scheduled',
-    call: () =>
-      memos.sendMemo({
-        subject: '안내',
-        body: '',
-        attachments: [],
-        parentMemoId: 4,
-        scope: 'all',
-        scheduledAt: '2027-03-03T00:00:00.000Z',
-      }),
+    call: () => memos.sendMemo(toEveryone),
     method: 'POST',
     url: '/memos',
-    body: {
-      subject: '안내',
-      body: '',
-      attachments: [],
-      parentMemoId: 4,
-      scope: 'all',
-      scheduledAt: '2027-03-03T00:00:00.000Z',
-    },
+    body: toEveryone,
   },
   {
     name: 'getInbox with nothing set sends no query',

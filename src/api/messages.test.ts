@@ -3,9 +3,7 @@ import * as messagesApi from './messages';
 import * as templates from './templates';
 import { itSendsEachRequest, type WrapperRow } from './testing/recordingAdapter';
 
-type Row = WrapperRow;
-
-const rows: Row[] = [
+const rows: WrapperRow[] = [
   {
     name: 'getMessages newest page',
     call: () => messagesApi.getMessages(3),

@@ -1,47 +1,42 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { getNotificationCount, getNotifications, markNotificationsRead } from './notifications';
-import { recordRequests } from './testing/recordingAdapter';
-
-let net: ReturnType<typeof recordRequests>;
-
-beforeEach(() => {
-  net = recordRequests((req) =>
-    req.url === '/notifications' ? { data: { items: [], unread: 3 } } : undefined,
-  );
-});
-
-afterEach(() => net.restore());
+import { itSendsEachRequest, recordRequests } from './testing/recordingAdapter';
 
 describe('notification wrappers', () => {
-  it.each([
-    [
-      'the panel page',
-      () => getNotifications({ limit: 40 }),
-      'GET',
-      '/notifications',
-      undefined,
-      { limit: 40 },
-    ],
-    ['a page without query', () => getNotifications(), 'GET', '/notifications', undefined, undefined],
-    ['the count', () => getNotificationCount(), 'GET', '/notifications/unread-count', undefined, undefined],
-    [
-      'some items read',
-      () => markNotificationsRead([4, '5']),
-      'POST',
-      '/notifications/read',
-      { ids: [4, '5'] },
-      undefined,
-    ],
-    ['every item read', () => markNotificationsRead(), 'POST', '/notifications/read', {}, undefined],
-  ])('%s', async (_name, call, method, url, body, params) => {
-    await call();
-    const [req] = net.sent;
-    expect(req).toMatchObject({ method, url });
-    expect(req?.body).toEqual(body);
-    expect(req?.params).toEqual(params);
-  });
+  itSendsEachRequest([
+    {
+      name: 'the panel page',
+      call: () => getNotifications({ limit: 40 }),
+      method: 'GET',
+      url: '/notifications',
+      params: { limit: 40 },
+    },
+    { name: 'a page without query', call: () => getNotifications(), method: 'GET', url: '/notifications' },
+    {
+      name: 'the count',
+      call: () => getNotificationCount(),
+      method: 'GET',
+      url: '/notifications/unread-count',
+    },
+    {
+      name: 'some items read',
+      call: () => markNotificationsRead([4, '5']),
+      method: 'POST',
+      url: '/notifications/read',
+      body: { ids: [4, '5'] },
+    },
+    {
+      name: 'every item read',
+      call: () => markNotificationsRead(),
+      method: 'POST',
+      url: '/notifications/read',
+      body: {},
+    },
+  ]);
 
   it('resolves to the reply body', async () => {
+    const net = recordRequests(() => ({ data: { items: [], unread: 3 } }));
+    onTestFinished(() => net.restore());
     await expect(getNotifications({ limit: 40 })).resolves.toEqual({ items: [], unread: 3 });
   });
 });

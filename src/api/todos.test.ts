@@ -3,12 +3,10 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
 import * as todos from './todos';
 
-type Row = WrapperRow;
-
 // An id with a slash and a space proves that every id segment is encoded.
 const ODD = 'a/b c';
 
-const rows: Row[] = [
+const rows: WrapperRow[] = [
   { name: 'getTodos', call: () => todos.getTodos(), method: 'GET', url: '/todos' },
   {
     name: 'getTodos with a query, empty values left out',

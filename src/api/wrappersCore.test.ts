@@ -7,12 +7,21 @@ import * as staff from './staff';
 import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
 import * as users from './users';
 
-type Row = WrapperRow;
-
 // An id with a slash and a space proves that every id segment is encoded.
 const ODD = 'a/b c';
 
-const rows: Row[] = [
+const profile = {
+  name: '김교사',
+  subject: '수학',
+  isHomeroom: true,
+  homeroomGrade: 2,
+  homeroomClass: 3,
+  teachingGrades: '2,3',
+  jobDuties: '교무',
+  extension: '3125',
+};
+
+const rows: WrapperRow[] = [
   { name: 'getChannels', call: () => channelsApi.getChannels(), method: 'GET', url: '/channels' },
   {
     name: 'createChannel with members',
@@ -112,29 +121,10 @@ const rows: Row[] = [
   },
   {
     name: 'updateMe',
-    call: () =>
-      users.updateMe({
-        name: '김교사',
-        subject: '수학',
-        isHomeroom: true,
-        homeroomGrade: 2,
-        homeroomClass: 3,
-        teachingGrades: '2,3',
-        jobDuties: '교무',
-        extension: '3125',
-      }),
+    call: () => users.updateMe(profile),
     method: 'PUT',
     url: '/users/me',
-    body: {
-      name: '김교사',
-      subject: '수학',
-      isHomeroom: true,
-      homeroomGrade: 2,
-      homeroomClass: 3,
-      teachingGrades: '2,3',
-      jobDuties: '교무',
-      extension: '3125',
-    },
+    body: profile,
   },
   {
     name: 'savePreferences',

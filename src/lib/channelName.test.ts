@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { channelDisplayName } from './channelName';
-import { orderChannels } from './channelOrder';
+import { byLastMessage, orderChannels } from './channelOrder';
 import type { Channel } from './types';
 
 describe('channelDisplayName', () => {
@@ -33,5 +33,39 @@ describe('orderChannels', () => {
     ];
     expect(orderChannels(rooms).map((r) => r.id)).toEqual(['me', 'p1', 'p2', 'g1', 'g2', 'g3']);
     expect(rooms[0]?.id).toBe('g1');
+  });
+});
+
+describe('byLastMessage', () => {
+  const at = (id: string, last_message_at?: string | null): Channel => ({
+    id,
+    type: 'group',
+    last_message_at,
+  });
+
+  it('puts the newest first, unreadable times after readable ones and rooms without a time last', () => {
+    const rooms = [
+      at('none'),
+      at('old', '2025-03-01T00:00:00Z'),
+      at('bad', 'soon'),
+      at('new', '2025-03-02T00:00:00Z'),
+      at('same-as-old', '2025-03-01T00:00:00.000Z'),
+      at('empty', ''),
+    ];
+    expect(byLastMessage(rooms).map((r) => r.id)).toEqual([
+      'new',
+      'old',
+      'same-as-old',
+      'bad',
+      'none',
+      'empty',
+    ]);
+  });
+
+  it('keeps ordering right after many thousand different times', () => {
+    for (let i = 0; i < 5000; i++)
+      byLastMessage([at('x', new Date(Date.UTC(2025, 0, 1, 0, 0, i)).toISOString())]);
+    const rooms = [at('a', '2025-01-01T00:00:01.000Z'), at('b', '2025-01-01T01:00:00.000Z')];
+    expect(byLastMessage(rooms).map((r) => r.id)).toEqual(['b', 'a']);
   });
 });

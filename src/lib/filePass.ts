@@ -2,14 +2,14 @@
 // download links work without the session's bearer header. It is held in local storage, so every window
 // reads the pass that the main page keeps renewing.
 import { getFilePass as requestFilePass } from '../api/files';
-import { API_ROOT } from './config';
 import { readPref, removePref, writePref } from './localPrefs';
+import { TOKEN_KEY } from './sessionToken';
 import type { FilePass } from './types';
+import { serverOrigin } from './url';
 
 export const FILE_PASS_KEY = 'nerrin.filePass';
 export const FILE_PASS_MARGIN_MS = 2 * 86_400_000;
 export const FILE_PASS_REFRESH_MS = 6 * 3_600_000;
-const TOKEN_KEY = 'token';
 
 // Used when local storage cannot be read at all.
 let heldInMemory: FilePass | null = null;
@@ -72,10 +72,6 @@ export function startFilePassRefresh(): void {
 
 // ---- File addresses ----
 
-function serverOrigin(): string {
-  return new URL(API_ROOT, window.location.href).origin;
-}
-
 function passToken(): string | null {
   const token = getFilePass()?.token;
   return typeof token === 'string' && token ? token : null;
@@ -87,14 +83,15 @@ function passToken(): string | null {
  */
 function resolveFileUrl(fileUrl: string | null | undefined): { url: URL; own: boolean } | null {
   if (!fileUrl) return null;
+  const origin = serverOrigin();
   let url: URL;
   try {
-    url = new URL(fileUrl, `${serverOrigin()}/`);
+    url = new URL(fileUrl, `${origin}/`);
   } catch {
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return { url, own: url.origin === serverOrigin() };
+  return { url, own: url.origin === origin };
 }
 
 /** An address usable as the source of a picture or video. */

@@ -38,10 +38,14 @@ export function removePref(key: string): void {
   }
 }
 
+export function isOneOf<T extends string>(allowed: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value);
+}
+
 /** The stored value when it is one of `allowed`, else the default. */
 export function readChoice<T extends string>(key: string, allowed: readonly T[], fallback: T): T {
   const v = readPref(key);
-  return v !== null && (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
+  return isOneOf(allowed, v) ? v : fallback;
 }
 
 /** Flags are stored as "1" and "0"; anything else gives the default. */

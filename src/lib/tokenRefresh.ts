@@ -1,9 +1,9 @@
 import { refreshToken } from '../api/auth';
 import { readPref, writePref } from './localPrefs';
+import { TOKEN_KEY } from './sessionToken';
 
 export const TOKEN_REFRESH_INTERVAL_MS = 86_400_000;
 export const LAST_REFRESH_KEY = 'nerrin.lastRefresh';
-const TOKEN_KEY = 'token';
 
 /**
  * Renews the session token at most once per 24 hours. A failed renewal stores nothing, so the next

@@ -1,6 +1,6 @@
 import { idSet, sameId } from '../lib/ids';
 import type { Channel, Id } from '../lib/types';
-import { chatStore } from '../stores/chatStore';
+import { chatStore, patchRoom } from '../stores/chatStore';
 import type { DispatchContext } from './context';
 import type { FrameOf } from './frames';
 import { reloadRooms } from './roomList';
@@ -8,12 +8,9 @@ import { reloadRooms } from './roomList';
 export const PIN_CHANGED_EVENT = 'pin_changed';
 export const SCHEDULED_CHANGED_EVENT = 'nerrin-scheduled';
 
-function patchRoom(roomId: Id, fields: Partial<Channel>): void {
-  const { channels } = chatStore.getState();
-  if (!channels.some((room) => sameId(room.id, roomId))) return;
-  chatStore.setState({
-    channels: channels.map((room) => (sameId(room.id, roomId) ? { ...room, ...fields } : room)),
-  });
+function patchChannel(roomId: Id, fields: Partial<Channel>): void {
+  const channels = patchRoom(chatStore.getState().channels, roomId, (room) => ({ ...room, ...fields }));
+  if (channels) chatStore.setState({ channels });
 }
 
 export function onPinChanged(frame: FrameOf<'message_pinned' | 'message_unpinned'>): void {
@@ -65,13 +62,13 @@ export function onChannelRemoved(frame: FrameOf<'channel_removed'>, ctx: Dispatc
 }
 
 export function onChannelRenamed(frame: FrameOf<'channel_renamed'>): void {
-  patchRoom(frame.channelId, { name: frame.name });
+  patchChannel(frame.channelId, { name: frame.name });
 }
 
 export function onChannelTop(frame: FrameOf<'channel_top'>): void {
-  patchRoom(frame.channelId, { pinned_at: frame.pinned_at });
+  patchChannel(frame.channelId, { pinned_at: frame.pinned_at });
 }
 
 export function onChannelAiChanged(frame: FrameOf<'channel_ai_changed'>): void {
-  patchRoom(frame.channelId, { ai_enabled: frame.aiEnabled });
+  patchChannel(frame.channelId, { ai_enabled: frame.aiEnabled });
 }

@@ -1,11 +1,11 @@
 import { WS_URL } from '../lib/config';
 import { readPref } from '../lib/localPrefs';
+import { TOKEN_KEY } from '../lib/sessionToken';
 import { chatStore } from '../stores/chatStore';
 import { dispatchMessage } from './dispatch';
 import { type GetSocket, startPresence } from './presence';
 
 export const RECONNECT_MS = 3000;
-const TOKEN_KEY = 'token';
 const CONNECTING = 0;
 const OPEN = 1;
 

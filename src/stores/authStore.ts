@@ -2,13 +2,13 @@ import { create } from 'zustand';
 import { setFilePass } from '../lib/filePass';
 import { readPref, removePref, writePref } from '../lib/localPrefs';
 import { clearOfflineData } from '../lib/offline';
+import { TOKEN_KEY } from '../lib/sessionToken';
 import { applyServerPrefs } from '../lib/theme';
 import type { User } from '../lib/types';
 import { clearAllDrafts } from './chatDrafts';
 import { noticeStore } from './noticeStore';
 
-/** Where the session token lives, so a reload keeps the login. */
-export const TOKEN_KEY = 'token';
+export { TOKEN_KEY };
 
 export interface AuthState {
   user: User | null;

@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
+import { readPref, removePref, writePref } from '../lib/localPrefs';
 import type { Id } from '../lib/types';
 
 // Unsent chat text per user and room: one local-storage entry per user holding {roomId: text}.
@@ -15,12 +16,7 @@ export function draftsKey(userId: Id): string {
 }
 
 function readDrafts(userId: Id): DraftMap {
-  let raw: string | null = null;
-  try {
-    raw = localStorage.getItem(draftsKey(userId));
-  } catch {
-    return {};
-  }
+  const raw = readPref(draftsKey(userId));
   if (!raw) return {};
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -33,13 +29,10 @@ function readDrafts(userId: Id): DraftMap {
   }
 }
 
+// A full or blocked storage only loses the draft.
 function writeDrafts(userId: Id, drafts: DraftMap): void {
-  try {
-    if (Object.keys(drafts).length === 0) localStorage.removeItem(draftsKey(userId));
-    else localStorage.setItem(draftsKey(userId), JSON.stringify(drafts));
-  } catch {
-    // A full or blocked storage only loses the draft.
-  }
+  if (Object.keys(drafts).length === 0) removePref(draftsKey(userId));
+  else writePref(draftsKey(userId), JSON.stringify(drafts));
 }
 
 function announce(): void {

@@ -234,6 +234,18 @@ describe('messages', () => {
     state().applyReadReceipts(1, undefined);
     expect(state().messages).toBe(before);
   });
+
+  it('leaves the store alone when a loaded room lacks the message named', () => {
+    state().setMessages(1, [msg(10, { unread_count: 2 })]);
+    const listener = vi.fn();
+    const stop = chatStore.subscribe(listener);
+    state().updateMessage(1, 99, { is_deleted: true });
+    state().updateMessageAnalysis('1', 98, { importance: 'high' });
+    state().applyReadReceipts(1, [97, '96']);
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+    expect(state().messages['1']).toEqual([msg(10, { unread_count: 2 })]);
+  });
 });
 
 describe('typing marks', () => {

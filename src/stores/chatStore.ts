@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { byLastMessage } from '../lib/channelOrder';
 import { desktopBridge, openChatWindow } from '../lib/desktop';
 import { idSet, sameId } from '../lib/ids';
 import type { Channel, Id, Message, MessageAnalysis } from '../lib/types';
@@ -68,7 +69,8 @@ export function unreadCount(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
-function patchRoom(
+/** The list with the room replaced by what `patch` gives; null when no room changed. */
+export function patchRoom(
   channels: Channel[],
   roomId: Id,
   patch: (room: Channel) => Channel | null,
@@ -84,24 +86,6 @@ function patchRoom(
   return changed ? next : null;
 }
 
-/** Newest last message first; rooms that never had one keep their order at the end. */
-function byLastMessage(channels: Channel[]): Channel[] {
-  // Parse each time once: this runs on every new message, and a comparator that parses is the
-  // hot spot with a few hundred rooms.
-  const timed: Array<{ room: Channel; t: number }> = [];
-  const untimed: Channel[] = [];
-  for (const room of channels) {
-    if (!room.last_message_at) {
-      untimed.push(room);
-      continue;
-    }
-    const t = Date.parse(room.last_message_at);
-    timed.push({ room, t: Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t });
-  }
-  timed.sort((a, b) => (b.t === a.t ? 0 : b.t > a.t ? 1 : -1));
-  return [...timed.map((e) => e.room), ...untimed];
-}
-
 /** In the desktop build a room other than this window's own opens in its own chat window. */
 function opensElsewhere(roomId: Id | null): boolean {
   return desktopBridge !== null && !sameId(roomId, ownChatChannelId());
@@ -110,6 +94,9 @@ function opensElsewhere(roomId: Id | null): boolean {
 export const useChatStore = create<ChatState>()((set, get) => {
   const patchMessages = (roomId: Id, messageId: Id, fields: object) => {
     const key = String(roomId);
+    const list = get().messages[key];
+    // Most frames name a message that is not loaded: a loaded list without it stays as it is.
+    if (list && !list.some((m) => sameId(m.id, messageId))) return;
     set((s) => ({
       messages: {
         ...s.messages,
@@ -253,7 +240,7 @@ export const useChatStore = create<ChatState>()((set, get) => {
       const read = idSet(messageIds);
       const key = String(roomId);
       const list = get().messages[key];
-      if (!list) return;
+      if (!list?.some((m) => read.has(String(m.id)))) return;
       set((s) => ({
         messages: {
           ...s.messages,

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { desktopBridge, openMemoWindow, openNoticeWindow } from '../lib/desktop';
-import { readChoice, writePref } from '../lib/localPrefs';
+import { isOneOf, readChoice, writePref } from '../lib/localPrefs';
 import type { Id } from '../lib/types';
 import { chatStore } from './chatStore';
 
@@ -9,7 +9,7 @@ export const SIDEBAR_TABS = ['staff', 'chat', 'memo', 'notice'] as const;
 export type SidebarTab = (typeof SIDEBAR_TABS)[number];
 
 export function isSidebarTab(value: unknown): value is SidebarTab {
-  return typeof value === 'string' && (SIDEBAR_TABS as readonly string[]).includes(value);
+  return isOneOf(SIDEBAR_TABS, value);
 }
 
 export function loadSidebarTab(): SidebarTab {

@@ -3,9 +3,8 @@ import { openLocalDb, PENDING_STORE, type PendingMessage } from './localDb';
 
 /**
  * Puts a text written offline into the outbox, where the web background worker finds it when the
- * network returns. Resolves once the entry is stored; failures are ignored.
+ * network returns. True once the entry is stored; false when the browser database refused it.
  */
-/** True once the entry is stored; false when the browser database refused it. */
 export async function queuePendingMessage(room: Id, text: string, token: string | null): Promise<boolean> {
   try {
     const db = await openLocalDb();

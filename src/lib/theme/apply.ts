@@ -3,9 +3,9 @@ import { applyZoom, syncTitleBarColors, tintTitleBarUnderOverlays } from '../vie
 import {
   ACCENT_KEY,
   ACCENTS,
-  CHAT_FONT_CHOICES,
   CHAT_FONT_KEY,
   CHAT_FONT_SIZES,
+  CHAT_FONT_VALUES,
   DENSITIES,
   DENSITY_KEY,
   DISPLAY_PREF_KEYS,
@@ -52,7 +52,7 @@ export const setTheme = (value: string): void => setAndApply(THEME_KEY, THEMES, 
 export const setAccent = (value: string): void => setAndApply(ACCENT_KEY, ACCENTS, value);
 export const setDensity = (value: string): void => setAndApply(DENSITY_KEY, DENSITIES, value);
 export const setZoom = (value: string): void => setAndApply(ZOOM_KEY, ZOOMS, value);
-export const setChatFont = (value: string): void => setAndApply(CHAT_FONT_KEY, CHAT_FONT_CHOICES, value);
+export const setChatFont = (value: string): void => setAndApply(CHAT_FONT_KEY, CHAT_FONT_VALUES, value);
 
 export interface ServerDisplayPrefs {
   accent?: string | null;

@@ -1,7 +1,7 @@
 // The five display preferences of this device: where each is kept, its allowed texts and its default.
 // The stored texts are also read by the index page's pre-paint script, so they must stay as they are.
 import { desktopBridge } from '../desktop/detect';
-import { readChoice, writePref } from '../localPrefs';
+import { isOneOf, readChoice, writePref } from '../localPrefs';
 
 export const THEME_KEY = 'nerrin.theme';
 export const ACCENT_KEY = 'nerrin.accent';
@@ -32,7 +32,7 @@ export const CHAT_FONT_SIZES: readonly ChatFontSize[] = [
   { value: 'l', label: '크게', scale: 1.15 },
   { value: 'xl', label: '아주 크게', scale: 1.3 },
 ];
-const CHAT_FONT_VALUES = CHAT_FONT_SIZES.map((row) => row.value);
+export const CHAT_FONT_VALUES: readonly string[] = CHAT_FONT_SIZES.map((row) => row.value);
 
 /** Every key whose change in another window means this window re-applies. */
 export const DISPLAY_PREF_KEYS: readonly string[] = [
@@ -77,15 +77,9 @@ export const getDensity = (): Density => readChoice(DENSITY_KEY, DENSITIES, 'com
 export const getZoom = (): Zoom => readChoice(ZOOM_KEY, ZOOMS, defaultZoom());
 export const getChatFont = (): string => readChoice(CHAT_FONT_KEY, CHAT_FONT_VALUES, 'm');
 
-export function isAllowed<T extends string>(allowed: readonly T[], value: unknown): value is T {
-  return typeof value === 'string' && (allowed as readonly string[]).includes(value);
-}
-
 /** Stores the value when allowed; answers whether it was allowed (a failed write still counts). */
 export function storeChoice<T extends string>(key: string, allowed: readonly T[], value: unknown): boolean {
-  if (!isAllowed(allowed, value)) return false;
+  if (!isOneOf(allowed, value)) return false;
   writePref(key, value);
   return true;
 }
-
-export const CHAT_FONT_CHOICES: readonly string[] = CHAT_FONT_VALUES;

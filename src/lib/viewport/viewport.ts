@@ -167,7 +167,11 @@ export function createViewport(env: ViewportEnv): Viewport {
     if (!editing || fullHeight === 0) fullHeight = Math.max(win.innerHeight, visible);
 
     const keyboard = fullHeight - visible;
-    if (vv && editing && keyboard > KEYBOARD_MIN_PX) writePref(KB_HEIGHT_KEY, String(Math.round(keyboard)));
+    if (vv && editing && keyboard > KEYBOARD_MIN_PX) {
+      // This runs every frame of a keyboard burst and on every viewport scroll: write only a change.
+      const height = String(Math.round(keyboard));
+      if (readPref(KB_HEIGHT_KEY) !== height) writePref(KB_HEIGHT_KEY, height);
+    }
 
     if (prediction) {
       if (vv && Math.abs(vv.height - prediction.viewportHeight) < 1 && env.now() < prediction.expires) {
