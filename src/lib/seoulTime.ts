@@ -9,7 +9,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Sunday first, as `getDay` counts. */
 export const WEEKDAY_LETTERS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
-function seoulYmd(instant: Date | number): string {
+/** The Korean calendar date of the instant as YYYY-MM-DD. */
+export function seoulYmd(instant: Date | number = Date.now()): string {
   return format(instant, 'yyyy-MM-dd', { in: SEOUL });
 }
 
@@ -19,8 +20,8 @@ export function seoulToday(): string {
 }
 
 /** The Korean calendar date of the instant now + n × 24 hours. */
-export function seoulYmdIn(n = 0): string {
-  return seoulYmd(Date.now() + n * DAY_MS);
+export function seoulYmdIn(n = 0, now: number = Date.now()): string {
+  return seoulYmd(now + n * DAY_MS);
 }
 
 /**

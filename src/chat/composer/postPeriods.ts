@@ -1,4 +1,4 @@
-import { seoulYmd, seoulYmdAfterDays } from '../scheduled/seoulClock';
+import { seoulYmd, seoulYmdIn } from '../../lib/seoulTime';
 
 export type PostPeriodKey = 'week' | '2w' | '1m' | 'date' | 'always';
 
@@ -37,13 +37,13 @@ export function postedUntilFor(
     case 'always':
       return null;
     case '2w':
-      return endOfSeoulDay(seoulYmdAfterDays(14, now));
+      return endOfSeoulDay(seoulYmdIn(14, now));
     case '1m':
-      return endOfSeoulDay(seoulYmdAfterDays(30, now));
+      return endOfSeoulDay(seoulYmdIn(30, now));
     case 'week': {
       // Noon keeps the weekday on today's Korean date whatever zone parses it.
       const weekday = new Date(`${today}T12:00:00+09:00`).getUTCDay();
-      return endOfSeoulDay(seoulYmdAfterDays((7 - weekday) % 7, now));
+      return endOfSeoulDay(seoulYmdIn((7 - weekday) % 7, now));
     }
     case 'date':
       if (!YMD.test(date) || date < today) return undefined;

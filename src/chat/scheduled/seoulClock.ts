@@ -1,4 +1,7 @@
 import { TZDate } from '@date-fns/tz';
+import { seoulYmd } from '../../lib/seoulTime';
+
+export { seoulYmd };
 
 // Scheduled times are chosen and shown in Korean time whatever zone the device is set to.
 export const SEOUL_TZ = 'Asia/Seoul';
@@ -16,12 +19,6 @@ export function inSeoul(instant: Date | number): TZDate {
   return new TZDate(typeof instant === 'number' ? instant : instant.getTime(), SEOUL_TZ);
 }
 
-/** The Korean calendar date of the instant as YYYY-MM-DD. */
-export function seoulYmd(instant: Date | number = Date.now()): string {
-  const d = inSeoul(instant);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
 /** The Korean 24-hour clock time of the instant as HH:MM. */
 export function seoulHm(instant: Date | number = Date.now()): string {
   const d = inSeoul(instant);
@@ -35,11 +32,6 @@ export function seoulDateTime(date: string, time: string): Date | null {
   if (Number.isNaN(at.getTime())) return null;
   // Date parsing rolls 02-30 over into March: only a time that reads back the same exists.
   return seoulYmd(at) === date && seoulHm(at) === time ? at : null;
-}
-
-/** The Korean date of the instant now + n × 24 hours. */
-export function seoulYmdAfterDays(n: number, now: number = Date.now()): string {
-  return seoulYmd(now + n * DAY_MS);
 }
 
 /** The next full hour at least 10 minutes away: 14:49 → 15:00, 14:50 → 16:00, 14:00 → 15:00. */
