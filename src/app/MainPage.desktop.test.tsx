@@ -2,14 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBridge,
-  type FakeBridge,
-  installFakeBridge,
-  uninstallFakeBridge,
-} from '../lib/desktop/fakeBridge';
+import { type FakeBridge, uninstallFakeBridge } from '../lib/desktop/fakeBridge';
 import type { NotificationItem } from '../lib/types';
-import { ME, ROOMS, renderMainPage, setWidth } from './layout/testing/mainPageFixtures';
+import { loadUnderFakeBridge, renderMainPage, setWidth } from './layout/testing/mainPageFixtures';
 import type { MainStartupOptions } from './mainStartup';
 
 vi.mock('./mainStartup', async () => {
@@ -22,21 +17,14 @@ vi.mock('../chat/ChatRoom', async () => ({
   ChatRoom: (await import('./layout/testing/ChatRoomStub')).ChatRoomStub,
 }));
 
-// The page's modules read the bridge when they load, so each test loads them anew under the fake.
 let bridge: FakeBridge;
 let MainPage: ComponentType;
 let startupOptions: () => MainStartupOptions | undefined;
 
 async function load(items: NotificationItem[] = []) {
-  vi.resetModules();
-  bridge = createFakeBridge();
-  installFakeBridge(bridge);
-  vi.mocked((await import('../api/channels')).getChannels).mockResolvedValue(ROOMS);
-  vi.mocked((await import('../api/notifications')).getNotifications).mockResolvedValue({ items, unread: 0 });
-  (await import('../stores/authStore')).useAuthStore.setState({ token: 'tok', user: ME });
+  ({ bridge, MainPage } = await loadUnderFakeBridge(items));
   const startup = vi.mocked((await import('./mainStartup')).useMainStartup);
   startupOptions = () => startup.mock.lastCall?.[0];
-  MainPage = (await import('./MainPage')).MainPage;
   setWidth(1024);
   renderMainPage(MainPage);
   await screen.findByRole('button', { name: /최민지/ });

@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getChannels } from '../api/channels';
 import { getNotifications } from '../api/notifications';
 import type { NotificationItem } from '../lib/types';
-import { useAuthStore } from '../stores/authStore';
 import { chatStore } from '../stores/chatStore';
 import { sidebarStore } from '../stores/sidebarStore';
-import { ME, ROOMS, renderMainPage, setWidth, startupState } from './layout/testing/mainPageFixtures';
+import { renderMainPage, setWidth, signInWithRooms, startupState } from './layout/testing/mainPageFixtures';
 import { MainPage } from './MainPage';
 import { useMainStartup } from './mainStartup';
 
@@ -42,11 +41,7 @@ async function pressBack() {
   });
 }
 
-beforeEach(() => {
-  vi.mocked(getChannels).mockResolvedValue(ROOMS);
-  vi.mocked(getNotifications).mockResolvedValue({ items: [], unread: 0 });
-  useAuthStore.setState({ token: 'tok', user: ME });
-});
+beforeEach(() => signInWithRooms());
 
 afterEach(() => {
   setWidth(1024);

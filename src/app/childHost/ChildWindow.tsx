@@ -7,7 +7,8 @@ import { useChatStore } from '../../stores/chatStore';
 import { closeChildWindow } from './closeChildWindow';
 import { composeMode, initialRecipientIds, knownNames } from './composeParams';
 import { FailureBox } from './FailureBox';
-import { FAILURE_TEXTS } from './failureTexts';
+import { FAILURE_TEXTS, type FailingKind } from './failureTexts';
+import type { LoadFailure } from './loadFailure';
 import {
   AdminPage,
   ChatRoom,
@@ -66,6 +67,15 @@ export function ChildWindow({ route, bridge }: Props) {
 
   if (!token) return null;
 
+  // Trying again is offered only when the server did not answer.
+  const failureBox = (of: FailingKind, failure: LoadFailure) => (
+    <FailureBox
+      {...FAILURE_TEXTS[of][failure]}
+      onClose={close}
+      onRetry={failure === 'unreachable' ? start.retry : undefined}
+    />
+  );
+
   switch (kind) {
     case 'admin':
       return <AdminPage />;
@@ -93,15 +103,7 @@ export function ChildWindow({ route, bridge }: Props) {
       );
     case 'compose': {
       if (!start.loaded) return null;
-      if (start.failure) {
-        return (
-          <FailureBox
-            {...FAILURE_TEXTS.compose[start.failure]}
-            onClose={close}
-            onRetry={start.failure === 'unreachable' ? start.retry : undefined}
-          />
-        );
-      }
+      if (start.failure) return failureBox('compose', start.failure);
       return (
         <MemoComposer
           asPage
@@ -115,15 +117,7 @@ export function ChildWindow({ route, bridge }: Props) {
       );
     }
     default:
-      if (start.failure) {
-        return (
-          <FailureBox
-            {...FAILURE_TEXTS.chat[start.failure]}
-            onClose={close}
-            onRetry={start.failure === 'unreachable' ? start.retry : undefined}
-          />
-        );
-      }
+      if (start.failure) return failureBox('chat', start.failure);
       return (
         <div className="child-chat">
           {start.loaded && room ? (

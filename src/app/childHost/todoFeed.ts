@@ -4,8 +4,6 @@ import { watchTodoFrames } from '../mainStartup/todoFrames';
 
 // The to-do window shares the main page's handling of to-do frames and reloads.
 export { reloadTodos } from '../mainStartup/counters';
-export { applyTodoFrame } from '../mainStartup/todoFrames';
-export { FOCUS_RELOAD_GAP_MS };
 
 /** While on, the window's socket (and each one a reconnect brings) feeds `todoStore`. */
 export function useTodoSocketFeed(on: boolean): void {

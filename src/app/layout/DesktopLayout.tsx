@@ -1,5 +1,4 @@
 import type { Id, NotificationItem, Todo } from '../../lib/types';
-import { chatStore } from '../../stores/chatStore';
 import { type OpenRoutes, openNotificationItem, openTodoSource } from '../openTarget';
 import { NotificationsPanel, SearchPanel, Sidebar, TodoPanel } from './screens';
 import type { DockedPane } from './useDockedPane';
@@ -44,9 +43,7 @@ export function DesktopLayout({ dock, todoWindowOpen, routes, onStatusClick }: P
             <SearchPanel
               docked
               onClose={showTodoPane}
-              onOpenMessage={(roomId: Id, messageId: Id) =>
-                chatStore.getState().jumpToMessage(roomId, messageId)
-              }
+              onOpenMessage={routes.jumpToMessage}
               onOpenMemo={openMemo}
               onOpenTodo={(todo: Todo) => void openTodoSource(todo, routes, showTodoPane)}
             />

@@ -1,9 +1,9 @@
 import type { Id } from '../../lib/types';
-import { chatStore, useChatStore } from '../../stores/chatStore';
-import { useSidebarStore } from '../../stores/sidebarStore';
+import { chatStore } from '../../stores/chatStore';
 import { MobileSheet } from '../backLayer';
 import type { OpenRoutes } from '../openTarget';
-import { ChatRoom, MemoView, NoticePage, Sidebar } from './screens';
+import { Sidebar } from './screens';
+import { useOpenScreen } from './useOpenScreen';
 import { anyPanelOpen, type WebPanels } from './useWebPanels';
 import { WebSidePanels } from './WebSidePanels';
 import './layouts.css';
@@ -16,22 +16,9 @@ type Props = {
 
 /** A phone: one screen at a time, the side panel in a sheet over it. */
 export function PhoneLayout({ panels, routes, onStatusClick }: Props) {
-  const activeMemoId = useSidebarStore((s) => s.activeMemoId);
-  const activeNoticeId = useSidebarStore((s) => s.activeNoticeId);
-  const closeMemo = useSidebarStore((s) => s.closeMemo);
-  const closeNotice = useSidebarStore((s) => s.closeNotice);
-  const activeChannelId = useChatStore((s) => s.activeChannelId);
+  const screen = useOpenScreen(true);
   const { toggle } = panels;
   const panelOpen = anyPanelOpen(panels.flags);
-
-  let screen = null;
-  if (activeMemoId != null) {
-    screen = <MemoView key={String(activeMemoId)} memoId={activeMemoId} isMobile onBack={closeMemo} />;
-  } else if (activeNoticeId != null) {
-    screen = <NoticePage id={activeNoticeId} onBack={closeNotice} />;
-  } else if (activeChannelId != null) {
-    screen = <ChatRoom isMobile onBack={() => chatStore.getState().setActiveChannel(null)} />;
-  }
 
   return (
     <div className="main-layout main-layout--phone" data-layout="phone">

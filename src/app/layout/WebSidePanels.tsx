@@ -1,5 +1,4 @@
 import type { Id, NotificationItem, Todo } from '../../lib/types';
-import { chatStore } from '../../stores/chatStore';
 import { type OpenRoutes, openNotificationItem, openTodoSource } from '../openTarget';
 import { NotificationsPanel, SearchPanel, TodoPanel } from './screens';
 import type { WebPanels } from './useWebPanels';
@@ -21,7 +20,7 @@ export function WebSidePanels({ panels, routes }: Props) {
         <SearchPanel
           onClose={() => close('search')}
           onOpenMessage={(roomId: Id, messageId: Id) => {
-            chatStore.getState().jumpToMessage(roomId, messageId);
+            routes.jumpToMessage(roomId, messageId);
             close('search');
           }}
           onOpenMemo={(memoId: Id) => {

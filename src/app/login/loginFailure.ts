@@ -1,12 +1,11 @@
 import { isAxiosError } from 'axios';
+import { errorText } from '../../api/errorText';
 
 export const LOGIN_FAILED = '로그인에 실패했습니다.';
 
 /** The server's own message for a failed login, else the fixed one. */
 export function loginFailureText(error: unknown): string {
-  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
-  const text = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  return typeof text === 'string' && text.trim() ? text : LOGIN_FAILED;
+  return errorText(error, LOGIN_FAILED);
 }
 
 /** A timeout or a rate limit: the server answered, but said nothing about the credentials. */

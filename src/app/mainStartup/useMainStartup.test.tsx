@@ -189,6 +189,14 @@ describe('session start', () => {
     await waitFor(() => expect(authStore.getState().token).toBe('tok-2'));
     await waitFor(() => expect(requested('connectWS tok-2')).toBe(true));
   });
+
+  it('a renewed token leaves the after-hours watcher running: it is not loaded again', async () => {
+    serve();
+    signedIn({ refreshedToday: false });
+    render(<StartupApp />);
+    await waitFor(() => expect(requested('connectWS tok-2')).toBe(true));
+    expect(server.log.filter((key) => key === 'GET /users/me/after-hours')).toHaveLength(1);
+  });
 });
 
 describe('first login and the administration redirect', () => {

@@ -62,6 +62,7 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
   attachRef.current = options.onTodoAttach;
 
   const token = useAuthStore((s) => s.token);
+  const hasToken = Boolean(token);
   const [firstLoginOpen, setFirstLoginOpen] = useState(false);
   const [passwordChangeForced, setPasswordChangeForced] = useState(false);
   const [todoWindowOpen, setTodoWindowOpen] = useState(false);
@@ -129,12 +130,14 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
     };
   }, [inMainWindow, bridge]);
 
+  // Keyed on the token itself: a pass that was asked for with the old token is dropped on arrival.
   useEffect(() => {
     if (token) startFilePassRefresh();
   }, [token]);
 
+  // A renewed token is the same session: the watcher keeps running rather than start over.
   useEffect(() => {
-    if (!token) return;
+    if (!hasToken) return;
     afterHoursStore.getState().startWatching();
     const onFold = () => {
       void recountMemos();
@@ -145,7 +148,7 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
       window.removeEventListener(FOLD_EVENT, onFold);
       afterHoursStore.getState().stopWatching();
     };
-  }, [token]);
+  }, [hasToken]);
 
   // Also after a token change; an open socket keeps running and a reconnect reads the stored token.
   useEffect(() => {

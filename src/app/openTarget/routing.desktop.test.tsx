@@ -2,14 +2,9 @@ import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotifyAction } from '../../lib/desktop';
-import {
-  createFakeBridge,
-  type FakeBridge,
-  installFakeBridge,
-  uninstallFakeBridge,
-} from '../../lib/desktop/fakeBridge';
+import { type FakeBridge, uninstallFakeBridge } from '../../lib/desktop/fakeBridge';
 import type { OpenTarget } from '../../lib/types';
-import { ME, ROOMS, renderMainPage, setWidth } from '../layout/testing/mainPageFixtures';
+import { loadUnderFakeBridge, renderMainPage, setWidth } from '../layout/testing/mainPageFixtures';
 
 vi.mock('../mainStartup', async () => {
   const { startupState } = await import('../layout/testing/mainPageFixtures');
@@ -21,7 +16,6 @@ vi.mock('../../chat/ChatRoom', async () => ({
   ChatRoom: (await import('../layout/testing/ChatRoomStub')).ChatRoomStub,
 }));
 
-// The page's modules read the bridge when they load, so each test loads them anew under the fake.
 let bridge: FakeBridge;
 let MainPage: ComponentType;
 let mods: {
@@ -31,15 +25,7 @@ let mods: {
 };
 
 beforeEach(async () => {
-  vi.resetModules();
-  bridge = createFakeBridge();
-  installFakeBridge(bridge);
-  const channels = await import('../../api/channels');
-  vi.mocked(channels.getChannels).mockResolvedValue(ROOMS);
-  const notifications = await import('../../api/notifications');
-  vi.mocked(notifications.getNotifications).mockResolvedValue({ items: [], unread: 0 });
-  (await import('../../stores/authStore')).useAuthStore.setState({ token: 'tok', user: ME });
-  MainPage = (await import('../MainPage')).MainPage;
+  ({ bridge, MainPage } = await loadUnderFakeBridge());
   mods = {
     requestOpen: (await import('../../lib/notify')).requestOpen,
     chat: await import('../../stores/chatStore'),

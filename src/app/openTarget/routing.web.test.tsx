@@ -1,17 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getChannels } from '../../api/channels';
-import { getNotifications } from '../../api/notifications';
 import { requestOpen } from '../../lib/notify';
 import type { OpenTarget } from '../../lib/types';
-import { useAuthStore } from '../../stores/authStore';
 import {
   installWorkerStub,
-  ME,
-  ROOMS,
   removeWorkerStub,
   renderMainPage,
   setWidth,
+  signInWithRooms,
 } from '../layout/testing/mainPageFixtures';
 import { MainPage } from '../MainPage';
 
@@ -32,11 +28,7 @@ type Shown =
 
 const WIDTHS = { wide: 1440, phone: 375 } as const;
 
-beforeEach(() => {
-  vi.mocked(getChannels).mockResolvedValue(ROOMS);
-  vi.mocked(getNotifications).mockResolvedValue({ items: [], unread: 0 });
-  useAuthStore.setState({ token: 'tok', user: ME });
-});
+beforeEach(() => signInWithRooms());
 
 afterEach(() => {
   removeWorkerStub();

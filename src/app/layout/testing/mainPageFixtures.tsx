@@ -3,7 +3,9 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import type { Channel, User } from '../../../lib/types';
+import { vi } from 'vitest';
+import { createFakeBridge, type FakeBridge, installFakeBridge } from '../../../lib/desktop/fakeBridge';
+import type { Channel, NotificationItem, User } from '../../../lib/types';
 import type { MainStartup } from '../../mainStartup';
 
 export const ROOMS: Channel[] = [
@@ -30,6 +32,30 @@ export function startupState(overrides: Partial<MainStartup> = {}): MainStartup 
     todoWindowOpen: false,
     ...overrides,
   };
+}
+
+/**
+ * Signs `ME` in and has the mocked room list answer `ROOMS` and the notification page `items`.
+ * The modules are imported here, so after a module reset these are the ones the page loads.
+ */
+export async function signInWithRooms(items: NotificationItem[] = []): Promise<void> {
+  vi.mocked((await import('../../../api/channels')).getChannels).mockResolvedValue(ROOMS);
+  vi.mocked((await import('../../../api/notifications')).getNotifications).mockResolvedValue({
+    items,
+    unread: 0,
+  });
+  (await import('../../../stores/authStore')).useAuthStore.setState({ token: 'tok', user: ME });
+}
+
+/** The page's modules read the bridge when they load, so they are loaded anew under a fresh fake. */
+export async function loadUnderFakeBridge(
+  items?: NotificationItem[],
+): Promise<{ bridge: FakeBridge; MainPage: ComponentType }> {
+  vi.resetModules();
+  const bridge = createFakeBridge();
+  installFakeBridge(bridge);
+  await signInWithRooms(items);
+  return { bridge, MainPage: (await import('../../MainPage')).MainPage };
 }
 
 export function setWidth(width: number): void {
