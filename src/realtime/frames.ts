@@ -1,6 +1,7 @@
 // Server frames as the dispatcher handles them. The parser checks what each handler needs and
 // drops anything else (not JSON, no known type, required fields missing): a frame never throws.
 
+import { isId } from '../lib/ids';
 import type { AfterHoursState, Id, Message, MessageAnalysis, NotificationItem } from '../lib/types';
 import type { MemoArrivalRow } from '../stores/memoStore';
 
@@ -52,10 +53,6 @@ type Raw = Record<string, unknown>;
 
 function isRecord(v: unknown): v is Raw {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isId(v: unknown): v is Id {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 }
 
 function optId(v: unknown): Id | undefined {

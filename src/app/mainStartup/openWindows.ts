@@ -1,7 +1,5 @@
+import { isId } from '../../lib/ids';
 import type { Id } from '../../lib/types';
-
-const isId = (v: unknown): v is Id =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
 /** The rooms with a chat window of their own; anything but a list counts as none. */
 export function popoutIds(chats: unknown): Id[] {

@@ -1,9 +1,7 @@
+import { isId } from '../../lib/ids';
 import type { Id, Todo } from '../../lib/types';
 import { chatStore } from '../../stores/chatStore';
 import { todoStore } from '../../stores/todoStore';
-
-const isId = (v: unknown): v is Id =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
 function todoOf(frame: Record<string, unknown>): (Partial<Todo> & { id: Id }) | null {
   const todo = frame.todo;
