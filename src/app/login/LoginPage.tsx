@@ -1,4 +1,12 @@
-import { type FormEvent, type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
+import {
+  type FormEvent,
+  type KeyboardEvent,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { login } from '../../api/auth';
 import { findSchools } from '../../api/schools';
@@ -148,8 +156,9 @@ export function LoginPage() {
     })();
   }, []);
 
-  // When the form appears, the first empty step takes the focus (the picker focuses itself).
-  useEffect(() => {
+  // When the form appears, the first empty step takes the focus (the picker focuses itself),
+  // in the same commit, so a key pressed as the form shows lands in the field.
+  useLayoutEffect(() => {
     if (starting || !schoolRef.current) return;
     if (nameRef.current?.value) passwordRef.current?.focus();
     else nameRef.current?.focus();
