@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getChannels } from '../api/channels';
@@ -41,9 +41,21 @@ async function pressBack() {
   });
 }
 
-beforeEach(() => signInWithRooms());
+beforeEach(() => {
+  vi.mocked(useMainStartup).mockImplementation(() => startupState());
+  return signInWithRooms();
+});
 
-afterEach(() => {
+afterEach(async () => {
+  // A layer still open at unmount takes its history entry back; its popstate must land here,
+  // not in the next test's press of back.
+  const layered = window.history.state?.nerrinLayer !== undefined;
+  const popped = new Promise((resolve) => {
+    window.addEventListener('popstate', resolve, { once: true });
+    if (!layered) resolve(null);
+  });
+  cleanup();
+  await Promise.race([popped, new Promise((resolve) => setTimeout(resolve, 200))]);
   setWidth(1024);
 });
 

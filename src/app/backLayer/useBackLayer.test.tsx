@@ -44,13 +44,12 @@ function Layered() {
 describe('useBackLayer in the page history', () => {
   it('back closes the layer opened last, then the one before, each once', async () => {
     render(<Layered />);
-    const start = window.history.length;
     await userEvent.click(screen.getByRole('button', { name: '방 열기' }));
     await userEvent.click(screen.getByRole('button', { name: '패널 열기' }));
-    expect(window.history.length).toBe(start + 2);
     expect(window.history.state).toMatchObject({ nerrinLayer: 2 });
 
     await pressBack();
+    expect(window.history.state).toMatchObject({ nerrinLayer: 1 });
     expect(screen.queryByText('패널')).not.toBeInTheDocument();
     expect(screen.getByText('방')).toBeInTheDocument();
 

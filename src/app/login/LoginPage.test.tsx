@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { MemoryRouter, Route, Routes } from 'react-router';
@@ -200,7 +200,8 @@ describe('login form', () => {
     expect(fireEvent.keyDown(passwordField(), { key: 'Enter', isComposing: true })).toBe(false);
     expect(loginCall).not.toHaveBeenCalled();
     await u.type(passwordField(), '{Enter}');
-    await waitFor(() => expect(loginCall).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('메인 화면')).toBeInTheDocument();
+    expect(loginCall).toHaveBeenCalledTimes(1);
   });
 
   it('fills in the name of a last login that holds only the school code', async () => {
