@@ -318,7 +318,13 @@ describe('sendFromComposer: offline', () => {
     expect(fx.alert).toHaveBeenCalledWith('오프라인 상태입니다. 온라인 복귀 시 자동으로 전송됩니다.');
     expect(net.sent).toEqual([]);
     expect(await outbox()).toEqual([
-      { localId: expect.any(Number), channelId: ROOM, content: '내일 회의', token: 'tok-1', createdAt: Date.now() },
+      {
+        localId: expect.any(Number),
+        channelId: ROOM,
+        content: '내일 회의',
+        token: 'tok-1',
+        createdAt: Date.now(),
+      },
     ]);
   });
 
