@@ -1,4 +1,4 @@
-import { type ChangeEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { findSchools } from '../../api/schools';
 import type { School } from '../../lib/types';
 import { isSchoolCode, isSchoolQuery } from './schoolQuery';
@@ -36,7 +36,8 @@ export function SchoolPicker({ school, onChange, autoFocus = false }: Props) {
   );
 
   const searching = school === null;
-  useEffect(() => {
+  // Focused in the commit that shows the field, before anything typed can go elsewhere.
+  useLayoutEffect(() => {
     if (searching && focusOnShow.current) {
       focusOnShow.current = false;
       inputRef.current?.focus();
@@ -112,9 +113,9 @@ export function SchoolPicker({ school, onChange, autoFocus = false }: Props) {
   }
 
   function change() {
+    // The field comes back on the next render, which focuses it.
+    focusOnShow.current = true;
     onChange(null);
-    // The field comes back on the next render; focus it once it is there.
-    setTimeout(() => inputRef.current?.focus(), 0);
   }
 
   if (school) {

@@ -372,9 +372,12 @@ describe('picking files', () => {
     await user.type(textBox(), '행사 사진');
     await user.click(sendButton());
 
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('메시지를 보내지 못했습니다.'));
+    // The outcome is drawn after the alert, so wait for both.
+    await waitFor(() => {
+      expect(alertSpy).toHaveBeenCalledWith('메시지를 보내지 못했습니다.');
+      expect(screen.queryByText(/사진 2장/)).not.toBeInTheDocument();
+    });
     expect(screen.getByText('c.pdf')).toBeInTheDocument();
-    expect(screen.queryByText(/사진 2장/)).not.toBeInTheDocument();
     expect(textBox().value).toBe('');
     expect(screen.queryByText('김하늘에게 답장')).not.toBeInTheDocument();
 
@@ -401,10 +404,10 @@ describe('offline', () => {
     render(<Harness reply={{ id: 5, content: '원문', sender_name: '김하늘' }} />);
     setOnline(false);
     await user.type(textBox(), '오프라인 글{Enter}');
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('오프라인 상태입니다. 온라인 복귀 시 자동으로 전송됩니다.'),
-    );
-    expect(textBox().value).toBe('');
+    await waitFor(() => {
+      expect(alertSpy).toHaveBeenCalledWith('오프라인 상태입니다. 온라인 복귀 시 자동으로 전송됩니다.');
+      expect(textBox().value).toBe('');
+    });
     expect(screen.getByText('김하늘에게 답장')).toBeInTheDocument();
     expect(register).toHaveBeenCalledWith('send-pending-messages');
     const db = await openLocalDb();
