@@ -111,7 +111,8 @@ describe('web app foundation', () => {
     await page.goto(`${server.url}/`);
     await page.waitForURL((url) => url.pathname === '/login');
     await page.getByRole('button', { name: '로그인', exact: true }).waitFor();
-    expect(refused).toContain('/api/users/me');
+    // The startup requests go out together; whichever is refused first sends the page away.
+    await expect.poll(() => refused.filter((path) => path.startsWith('/api/')).length).toBeGreaterThan(0);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
 
