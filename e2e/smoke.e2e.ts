@@ -25,10 +25,19 @@ function offlineCounts(page: Page): Promise<{ messages: number; pending: number 
   return page.evaluate(
     () =>
       new Promise<{ messages: number; pending: number }>((resolve, reject) => {
-        const open = indexedDB.open('nerrin', 1);
-        open.onerror = () => reject(open.error);
+        const none = { messages: 0, pending: 0 };
+        const open = indexedDB.open('nerrin');
+        // Not made by the page yet (or deleted): making it here, empty, would keep the page's
+        // own set-up from ever running.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(none) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
+          if (!db.objectStoreNames.contains('messages')) {
+            db.close();
+            resolve(none);
+            return;
+          }
           const tx = db.transaction(['messages', 'pendingMessages']);
           const messages = tx.objectStore('messages').count();
           const pending = tx.objectStore('pendingMessages').count();
