@@ -96,7 +96,7 @@ describe('composer', () => {
     await composer(page).fill('내일 학년 회의는 3시입니다');
     await composer(page).press('Enter');
     await rowWith(page, '내일 학년 회의는 3시입니다').waitFor();
-    expect(await composer(page).inputValue()).toBe('');
+    await expect.poll(() => composer(page).inputValue()).toBe('');
     expect(posts).toEqual([{ content: '내일 학년 회의는 3시입니다', mentions: [] }]);
     await saveScreenshot(page, 'composer-text');
   });
@@ -255,7 +255,7 @@ describe('composer', () => {
       await rowWith(page, '안녕하').waitFor();
       await expectStaysFalse(() => posts.length > 1, { forMs: 600 });
       expect(posts).toEqual([{ content: '안녕하', mentions: [] }]);
-      expect(await composer(page).inputValue()).toBe('');
+      await expect.poll(() => composer(page).inputValue()).toBe('');
     });
 
     it('after a name is picked in the middle of a composition, Enter sends once', async () => {
@@ -274,7 +274,7 @@ describe('composer', () => {
       await rowWith(page, '확인 @최민준').waitFor();
       await expectStaysFalse(() => posts.length > 1, { forMs: 600 });
       expect(posts).toEqual([{ content: '확인 @최민준', mentions: [DEMO.choi] }]);
-      expect(await composer(page).inputValue()).toBe('');
+      await expect.poll(() => composer(page).inputValue()).toBe('');
     });
 
     it('the key that commits a composition (229) sends nothing; the next Enter sends once', async () => {
@@ -321,7 +321,7 @@ describe('composer', () => {
     await context.setOffline(false);
     await composer(page).press('Enter');
     await rowWith(page, '연결되면 다시 보낼게요').waitFor();
-    expect(await composer(page).inputValue()).toBe('');
+    await expect.poll(() => composer(page).inputValue()).toBe('');
   });
 
   it('offline, a text goes to the outbox with the notice and leaves the box', async () => {
@@ -340,7 +340,8 @@ describe('composer', () => {
     await composer(page).fill('연결되면 보내 주세요');
     await composer(page).press('Enter');
     await expect.poll(() => alerts).toEqual(['오프라인 상태입니다. 온라인 복귀 시 자동으로 전송됩니다.']);
-    expect(await composer(page).inputValue()).toBe('');
+    // The box empties once the alert is dismissed.
+    await expect.poll(() => composer(page).inputValue()).toBe('');
 
     const queued = await page.evaluate(
       () =>

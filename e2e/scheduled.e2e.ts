@@ -82,7 +82,7 @@ describe('scheduled messages', () => {
       await saveScreenshot(page, 'scheduled-editor');
       await dialog.getByRole('button', { name: '예약' }).click();
       await dialog.waitFor({ state: 'detached' });
-      expect(await composer(page).inputValue()).toBe('');
+      await expect.poll(() => composer(page).inputValue()).toBe('');
 
       await openBar(page, 1);
       expect(await items(page).first().innerText()).toContain(`내일(${tomorrow.weekday}) 오전 9:30`);
