@@ -85,6 +85,9 @@ const cardWindow = () => {
   return rt.windows.all().find((w) => !app.has(w)) ?? null;
 };
 
+/** The card of the colleague's message sent in the card tests. */
+const messageCard = (card: Page) => card.locator('.card', { hasText: '회의 자료 보냈습니다' });
+
 const roomButton = (page: Page, name: string) =>
   page.getByRole('list', { name: '채팅방 목록' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -189,9 +192,12 @@ describe('desktop program on the Chromium runtime', () => {
     });
     await expect.poll(() => cardWindow()?.isVisible() ?? false).toBe(true);
     const card = pageOf(cardWindow());
-    await expect.poll(() => card.locator('.card').count()).toBe(1);
-    expect(await card.locator('.card .title').textContent()).toBe('이수민');
-    expect(await card.locator('.card .body').textContent()).toBe('회의 자료 보냈습니다. 확인 부탁드려요.');
+    // The startup summary (raised a few seconds after start) may share the column, so the card
+    // is found by its sender.
+    const sent = messageCard(card);
+    await expect.poll(() => sent.count()).toBe(1);
+    expect(await sent.locator('.title').textContent()).toBe('이수민');
+    expect(await sent.locator('.body').textContent()).toBe('회의 자료 보냈습니다. 확인 부탁드려요.');
     // The card window sits at the bottom right of the work area and is as tall as its cards.
     const bounds = (cardWindow() as ShellWindow).getBounds();
     const area = STAND_IN_DISPLAY.workArea;
@@ -204,12 +210,12 @@ describe('desktop program on the Chromium runtime', () => {
 
   it("clicking the card opens the room's window and gives it the focus", async () => {
     const card = pageOf(cardWindow());
-    await card.locator('.card').first().click();
+    await messageCard(card).click();
     await expect.poll(() => core.children.chatWindow(String(DEMO.kimLeeDm))).not.toBeNull();
     const win = core.children.chatWindow(String(DEMO.kimLeeDm)) as ShellWindow;
     await expect.poll(() => win.isFocused()).toBe(true);
     await expect.poll(() => pageOf(win).url()).toMatch(/#\/chat\/25$/);
-    await expect.poll(() => card.locator('.card').count()).toBe(0);
+    await expect.poll(() => messageCard(card).count()).toBe(0);
     expect(core.children.openChats()).toEqual([String(DEMO.kimChoiDm), String(DEMO.kimLeeDm)]);
   });
 
