@@ -7,7 +7,7 @@ import { Emitter, logListenerErrors } from './emitter.js';
 
 type Started = { item: ShellDownloadItem; webContentsId: number | null };
 
-abstract class StandInDownloadItem implements ShellDownloadItem {
+export abstract class StandInDownloadItem implements ShellDownloadItem {
   private savePath = '';
   private readonly doneListeners: ((state: DownloadState) => void)[] = [];
   private ended = false;

@@ -68,11 +68,15 @@ export function parseBindingCall(raw: unknown): BindingCall | null {
   }
 }
 
-export class PageIpc implements ShellIpc {
-  private readonly handlers = new Map<string, IpcRequestHandler>();
+/**
+ * Request handlers and one-way listeners by channel, as the desktop runtime keeps them. A listener's
+ * throw goes to `onError`; the other listeners still run unless it throws again.
+ */
+export class IpcRegistry implements ShellIpc {
+  readonly handlers = new Map<string, IpcRequestHandler>();
   private readonly listeners = new Map<string, Set<IpcMessageListener>>();
 
-  constructor(private readonly log: ShellLog) {}
+  constructor(private readonly onError: (channel: string, err: unknown) => void) {}
 
   handle(channel: string, handler: IpcRequestHandler): void {
     if (this.handlers.has(channel))
@@ -95,20 +99,34 @@ export class PageIpc implements ShellIpc {
   }
 
   /** A page's request; the page's promise settles with the handler's answer or its error. */
-  async invoke(sender: IpcSender, channel: string, payload: unknown): Promise<unknown> {
+  protected async answer(sender: IpcSender, channel: string, payload: unknown): Promise<unknown> {
     const handler = this.handlers.get(channel);
     if (!handler) throw new Error(`No handler registered for '${channel}'`);
     return await handler(sender, payload);
   }
 
   /** A page's one-way message. */
-  deliver(sender: IpcSender, channel: string, payload: unknown): void {
+  protected tell(sender: IpcSender, channel: string, payload: unknown): void {
     for (const listener of [...(this.listeners.get(channel) ?? [])]) {
       try {
         listener(sender, payload);
       } catch (err) {
-        this.log.error(`[IPC] ${channel}: ${(err as Error)?.stack ?? String(err)}`);
+        this.onError(channel, err);
       }
     }
+  }
+}
+
+export class PageIpc extends IpcRegistry {
+  constructor(log: ShellLog) {
+    super((channel, err) => log.error(`[IPC] ${channel}: ${(err as Error)?.stack ?? String(err)}`));
+  }
+
+  invoke(sender: IpcSender, channel: string, payload: unknown): Promise<unknown> {
+    return this.answer(sender, channel, payload);
+  }
+
+  deliver(sender: IpcSender, channel: string, payload: unknown): void {
+    this.tell(sender, channel, payload);
   }
 }

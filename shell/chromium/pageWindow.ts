@@ -1,21 +1,17 @@
 // Windows of the Chromium runtime: each window is one page of the shell's browser context. The
 // window's place, size and state live here; its size becomes the page's viewport.
 import type {
-  AlwaysOnTopLevel,
   Rect,
-  ShellImage,
   ShellLog,
   ShellScreen,
   ShellWindow,
   ShellWindows,
-  Size,
   TitleBarOverlay,
-  Unsubscribe,
-  WindowEvents,
   WindowOptions,
 } from '../runtime.js';
-import { Emitter, logListenerErrors, preventable } from './emitter.js';
+import { logListenerErrors } from './emitter.js';
 import type { ChromiumWebContents } from './pageContents.js';
+import { WindowState } from './windowState.js';
 
 export interface WindowsHost {
   log: ShellLog;
@@ -28,57 +24,42 @@ export interface WindowsHost {
   allClosed(): void;
 }
 
-export class ChromiumWindow implements ShellWindow {
-  readonly events: Emitter<WindowEvents>;
-  readonly options: WindowOptions;
-  private bounds: Rect;
+export class ChromiumWindow extends WindowState implements ShellWindow {
   private normalBounds: Rect | null = null;
-  private minSize: Size;
-  private visible: boolean;
-  private minimized = false;
-  private maximized = false;
-  private destroyed = false;
-  private title: string;
-  private opacity = 1;
-  private onTop: boolean;
-  onTopLevel: AlwaysOnTopLevel | undefined;
-  flashing = false;
-  overlayIcon: { image: ShellImage | null; description: string } | null = null;
-  titleBarOverlay: TitleBarOverlay | null;
 
   constructor(
-    readonly id: number,
+    id: number,
     readonly webContents: ChromiumWebContents,
     options: WindowOptions,
     private readonly owner: ChromiumWindows,
   ) {
-    this.options = options;
-    this.events = new Emitter(logListenerErrors(owner.host.log, `창 ${id}`));
-    const area = owner.host.screen.getPrimaryDisplay().workArea;
-    this.minSize = { width: options.minWidth ?? 0, height: options.minHeight ?? 0 };
-    const width = Math.max(options.width, this.minSize.width);
-    const height = Math.max(options.height, this.minSize.height);
-    this.bounds = {
-      x: options.x ?? Math.round(area.x + (area.width - width) / 2),
-      y: options.y ?? Math.round(area.y + (area.height - height) / 2),
-      width,
-      height,
-    };
-    this.visible = options.show;
-    this.title = options.title ?? '';
-    this.onTop = options.alwaysOnTop ?? false;
-    this.titleBarOverlay = options.titleBarOverlay ?? null;
+    super(
+      id,
+      options,
+      logListenerErrors(owner.host.log, `창 ${id}`),
+      (minSize, area) => {
+        const width = Math.max(options.width, minSize.width);
+        const height = Math.max(options.height, minSize.height);
+        return {
+          x: options.x ?? Math.round(area.x + (area.width - width) / 2),
+          y: options.y ?? Math.round(area.y + (area.height - height) / 2),
+          width,
+          height,
+        };
+      },
+      owner.host.screen,
+    );
     webContents.on('destroyed', () => this.gone());
     webContents.placeAt(this.bounds);
     webContents.setShown(this.visible);
   }
 
-  private screenState(): void {
-    this.webContents.setShown(this.visible && !this.minimized);
+  protected screen(): ShellScreen {
+    return this.owner.host.screen;
   }
 
-  private live(): void {
-    if (this.destroyed) throw new Error('Object has been destroyed');
+  private screenState(): void {
+    this.webContents.setShown(this.visible && !this.minimized);
   }
 
   /** The page closed under the window (the browser's own close button, a crash of the browser). */
@@ -91,13 +72,6 @@ export class ChromiumWindow implements ShellWindow {
     this.owner.removed(this);
   }
 
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-  getBounds(): Rect {
-    this.live();
-    return { ...this.bounds };
-  }
   setBounds(next: Partial<Rect>): void {
     this.live();
     const old = this.bounds;
@@ -108,21 +82,6 @@ export class ChromiumWindow implements ShellWindow {
     this.webContents.placeAt(this.bounds);
     if (this.bounds.x !== old.x || this.bounds.y !== old.y) this.events.emit('move');
     if (width !== old.width || height !== old.height) this.events.emit('resize');
-  }
-  setMinimumSize(width: number, height: number): void {
-    this.live();
-    this.minSize = { width, height };
-    if (this.bounds.width < width || this.bounds.height < height) this.setBounds({});
-  }
-  getMinimumSize(): Size {
-    return { ...this.minSize };
-  }
-  center(): void {
-    const area = this.owner.host.screen.getDisplayMatching(this.bounds).workArea;
-    this.setBounds({
-      x: Math.round(area.x + (area.width - this.bounds.width) / 2),
-      y: Math.round(area.y + (area.height - this.bounds.height) / 2),
-    });
   }
 
   show(): void {
@@ -161,12 +120,6 @@ export class ChromiumWindow implements ShellWindow {
       this.owner.host.bringToFront(this.webContents);
     }
     this.events.emit(focused ? 'focus' : 'blur');
-  }
-  close(): void {
-    if (this.destroyed) return;
-    const e = preventable();
-    this.events.emit('close', { preventDefault: () => e.preventDefault() });
-    if (!e.prevented) this.destroy();
   }
   destroy(): void {
     if (this.destroyed) return;
@@ -214,58 +167,19 @@ export class ChromiumWindow implements ShellWindow {
     this.normalBounds = null;
     this.events.emit('unmaximize');
   }
-  isVisible(): boolean {
-    return !this.destroyed && this.visible;
-  }
   isFocused(): boolean {
     return this.owner.focused() === this;
   }
-  isMinimized(): boolean {
-    return this.minimized;
-  }
-  isMaximized(): boolean {
-    return this.maximized;
-  }
   isFullScreen(): boolean {
     return false;
-  }
-  getTitle(): string {
-    return this.title;
-  }
-  setTitle(title: string): void {
-    this.title = title;
-  }
-  getOpacity(): number {
-    return this.opacity;
   }
   setOpacity(opacity: number): void {
     this.live();
     this.opacity = Math.min(1, Math.max(0, opacity));
   }
-  isAlwaysOnTop(): boolean {
-    return this.onTop;
-  }
-  setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void {
-    this.onTop = flag;
-    this.onTopLevel = level;
-  }
-  flashFrame(flag: boolean): void {
-    this.live();
-    this.flashing = flag;
-  }
-  setOverlayIcon(image: ShellImage | null, description: string): void {
-    this.live();
-    this.overlayIcon = { image, description };
-  }
   setTitleBarOverlay(overlay: TitleBarOverlay): boolean {
     this.titleBarOverlay = { ...overlay };
     return true;
-  }
-  on<K extends keyof WindowEvents>(event: K, listener: (e: WindowEvents[K]) => void): Unsubscribe {
-    return this.events.on(event, listener);
-  }
-  once<K extends keyof WindowEvents>(event: K, listener: (e: WindowEvents[K]) => void): Unsubscribe {
-    return this.events.once(event, listener);
   }
 }
 

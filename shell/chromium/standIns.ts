@@ -58,13 +58,14 @@ export class StandInTray implements ShellTray {
   tooltip = '';
   menu: MenuItem[] = [];
   destroyed = false;
-  private readonly events: Emitter<{ click: undefined; 'double-click': undefined }>;
+  readonly events: Emitter<{ click: undefined; 'double-click': undefined }>;
 
   constructor(
     readonly image: ShellImage,
     private readonly log: ShellLog,
+    onListenerError = logListenerErrors(log, '트레이'),
   ) {
-    this.events = new Emitter(logListenerErrors(log, '트레이'));
+    this.events = new Emitter(onListenerError);
   }
   setToolTip(text: string): void {
     this.tooltip = text;

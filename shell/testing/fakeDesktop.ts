@@ -1,15 +1,15 @@
 // The fake runtime's IPC, program, tray and OS services, each recording what the shell asked of it.
+
+import { StandInDownloadItem } from '../chromium/downloads.js';
 import { Emitter } from '../chromium/emitter.js';
-import { StandInImage } from '../chromium/standIns.js';
+import { IpcRegistry } from '../chromium/pageIpc.js';
+import { StandInImage, StandInTray } from '../chromium/standIns.js';
 import type {
   AppEvents,
   AppPathName,
   DownloadState,
   FolderDialogOptions,
-  IpcMessageListener,
-  IpcRequestHandler,
   IpcSender,
-  MenuItem,
   OsNotificationOptions,
   SaveDialogOptions,
   ShellApp,
@@ -18,12 +18,11 @@ import type {
   ShellDownloads,
   ShellImage,
   ShellImages,
-  ShellIpc,
+  ShellLog,
   ShellNotifications,
   ShellOs,
   ShellSecretStore,
   ShellTheme,
-  ShellTray,
   ShellTrays,
   Size,
   Unsubscribe,
@@ -46,31 +45,18 @@ export class FakeImages implements ShellImages {
   }
 }
 
-export class FakeIpc implements ShellIpc {
-  readonly handlers = new Map<string, IpcRequestHandler>();
-  private readonly listeners = new Emitter<Record<string, { sender: IpcSender; payload: unknown }>>(rethrow);
-
-  handle(channel: string, handler: IpcRequestHandler): void {
-    if (this.handlers.has(channel))
-      throw new Error(`Attempted to register a second handler for '${channel}'`);
-    this.handlers.set(channel, handler);
-  }
-  removeHandler(channel: string): void {
-    this.handlers.delete(channel);
-  }
-  on(channel: string, listener: IpcMessageListener): Unsubscribe {
-    return this.listeners.on(channel, ({ sender, payload }) => listener(sender, payload));
+export class FakeIpc extends IpcRegistry {
+  constructor() {
+    super((_channel, err) => rethrow(err));
   }
 
   /** A page's request, answered as the real runtime would: the handler's value or its rejection. */
-  async invoke(channel: string, from: FakeWebContents | IpcSender, payload?: unknown): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (!handler) throw new Error(`No handler registered for '${channel}'`);
-    return handler(from instanceof FakeWebContents ? from.sender() : from, payload);
+  invoke(channel: string, from: FakeWebContents | IpcSender, payload?: unknown): Promise<unknown> {
+    return this.answer(from instanceof FakeWebContents ? from.sender() : from, channel, payload);
   }
   /** A page's one-way message. */
   send(channel: string, from: FakeWebContents | IpcSender, payload?: unknown): void {
-    this.listeners.emit(channel, { sender: from instanceof FakeWebContents ? from.sender() : from, payload });
+    this.tell(from instanceof FakeWebContents ? from.sender() : from, channel, payload);
   }
 }
 
@@ -171,32 +157,12 @@ export class FakeApp implements ShellApp {
   }
 }
 
-export class FakeTray implements ShellTray {
-  tooltip = '';
-  menu: MenuItem[] = [];
-  destroyed = false;
-  readonly events = new Emitter<{ 'double-click': undefined; click: undefined }>(rethrow);
-  constructor(readonly image: ShellImage) {}
-  setToolTip(text: string): void {
-    this.tooltip = text;
-  }
-  setContextMenu(items: MenuItem[]): void {
-    this.menu = items;
-  }
-  on(event: 'double-click' | 'click', listener: () => void): Unsubscribe {
-    return this.events.on(event, listener);
-  }
-  destroy(): void {
-    this.destroyed = true;
-  }
-  /** Picks the menu entry with this label. */
-  pick(label: string): void {
-    const item = this.menu.find((m) => 'label' in m && m.label === label);
-    if (!item || !('click' in item)) throw new Error(`no tray menu entry "${label}"`);
-    item.click();
-  }
-  labels(): string[] {
-    return this.menu.map((m) => ('label' in m ? m.label : '---'));
+const quietLog: ShellLog = { info: () => {}, error: () => {} };
+
+/** The stand-in tray, with a listener's throw failing the test. */
+export class FakeTray extends StandInTray {
+  constructor(image: ShellImage) {
+    super(image, quietLog, rethrow);
   }
 }
 
@@ -264,30 +230,11 @@ export class FakeDialogs implements ShellDialogs {
   }
 }
 
-export class FakeDownloadItem implements ShellDownloadItem {
-  private savePath = '';
-  private readonly doneListeners: ((state: DownloadState) => void)[] = [];
-  cancelled = false;
-  constructor(
-    readonly url: string,
-    readonly filename: string,
-  ) {}
-  setSavePath(path: string): void {
-    this.savePath = path;
-  }
-  getSavePath(): string {
-    return this.savePath;
-  }
-  cancel(): void {
-    this.cancelled = true;
-    this.finish('cancelled');
-  }
-  onDone(listener: (state: DownloadState) => void): void {
-    this.doneListeners.push(listener);
-  }
+export class FakeDownloadItem extends StandInDownloadItem {
+  async run(): Promise<void> {}
   /** The download ends. */
-  finish(state: DownloadState): void {
-    for (const l of this.doneListeners.splice(0)) l(state);
+  override finish(state: DownloadState): void {
+    super.finish(state);
   }
 }
 

@@ -1,37 +1,18 @@
 // The fake runtime's windows and screen: places, states and focus as the desktop runtime keeps them.
-import { Emitter, preventable } from '../chromium/emitter.js';
+import { WindowState } from '../chromium/windowState.js';
 import type {
   Display,
   Rect,
-  ShellImage,
   ShellScreen,
   ShellWindow,
   ShellWindows,
-  Size,
   TitleBarOverlay,
-  Unsubscribe,
-  WindowEvents,
   WindowOptions,
 } from '../runtime.js';
 import { FakeWebContents, rethrow } from './fakePages.js';
 
-export class FakeWindow implements ShellWindow {
-  readonly events = new Emitter<WindowEvents>(rethrow);
-  readonly options: WindowOptions;
-  private bounds: Rect;
-  private minSize: Size;
-  private visible: boolean;
-  private minimized = false;
-  private maximized = false;
+export class FakeWindow extends WindowState implements ShellWindow {
   private fullScreen = false;
-  private destroyed = false;
-  private title: string;
-  private opacity = 1;
-  private onTop: boolean;
-  onTopLevel: string | undefined;
-  flashing = false;
-  overlayIcon: { image: ShellImage | null; description: string } | null = null;
-  titleBarOverlay: TitleBarOverlay | null;
   /** Platforms without the caption overlay refuse title-bar colours. */
   supportsTitleBarOverlay = true;
   /** Platforms that refuse opacity throw from setOpacity. */
@@ -39,37 +20,31 @@ export class FakeWindow implements ShellWindow {
   readonly opacitySteps: number[] = [];
 
   constructor(
-    readonly id: number,
+    id: number,
     readonly webContents: FakeWebContents,
     options: WindowOptions,
     private readonly owner: FakeWindows,
-    screen: FakeScreen,
   ) {
-    this.options = options;
-    const area = screen.getPrimaryDisplay().workArea;
-    const x = options.x ?? Math.round(area.x + (area.width - options.width) / 2);
-    const y = options.y ?? Math.round(area.y + (area.height - options.height) / 2);
-    this.bounds = { x, y, width: options.width, height: options.height };
-    this.minSize = { width: options.minWidth ?? 0, height: options.minHeight ?? 0 };
-    this.visible = options.show;
-    this.title = options.title ?? '';
-    this.onTop = options.alwaysOnTop ?? false;
-    this.titleBarOverlay = options.titleBarOverlay ?? null;
+    super(
+      id,
+      options,
+      rethrow,
+      (_minSize, area) => ({
+        x: options.x ?? Math.round(area.x + (area.width - options.width) / 2),
+        y: options.y ?? Math.round(area.y + (area.height - options.height) / 2),
+        width: options.width,
+        height: options.height,
+      }),
+      owner.screen,
+    );
     if (options.webPreferences.zoomFactor !== undefined)
       webContents.setZoomFactor(options.webPreferences.zoomFactor);
   }
 
-  private live(): void {
-    if (this.destroyed) throw new Error('Object has been destroyed');
+  protected screen(): ShellScreen {
+    return this.owner.screen;
   }
 
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-  getBounds(): Rect {
-    this.live();
-    return { ...this.bounds };
-  }
   setBounds(next: Partial<Rect>): void {
     this.live();
     const old = this.bounds;
@@ -78,21 +53,6 @@ export class FakeWindow implements ShellWindow {
     this.bounds = { x: next.x ?? old.x, y: next.y ?? old.y, width, height };
     if (this.bounds.x !== old.x || this.bounds.y !== old.y) this.events.emit('move');
     if (width !== old.width || height !== old.height) this.events.emit('resize');
-  }
-  setMinimumSize(width: number, height: number): void {
-    this.live();
-    this.minSize = { width, height };
-    if (this.bounds.width < width || this.bounds.height < height) this.setBounds({});
-  }
-  getMinimumSize(): Size {
-    return { ...this.minSize };
-  }
-  center(): void {
-    const area = this.owner.screen.getDisplayMatching(this.bounds).workArea;
-    this.setBounds({
-      x: Math.round(area.x + (area.width - this.bounds.width) / 2),
-      y: Math.round(area.y + (area.height - this.bounds.height) / 2),
-    });
   }
 
   show(): void {
@@ -135,13 +95,6 @@ export class FakeWindow implements ShellWindow {
     this.owner.focusedWindow = null;
     this.events.emit('blur');
   }
-  /** The user's close button, or `close()` from the shell: both ask first. */
-  close(): void {
-    if (this.destroyed) return;
-    const e = preventable();
-    this.events.emit('close', { preventDefault: () => e.preventDefault() });
-    if (!e.prevented) this.destroy();
-  }
   destroy(): void {
     if (this.destroyed) return;
     this.blurIfFocused();
@@ -181,29 +134,11 @@ export class FakeWindow implements ShellWindow {
   setFullScreen(flag: boolean): void {
     this.fullScreen = flag;
   }
-  isVisible(): boolean {
-    return !this.destroyed && this.visible;
-  }
   isFocused(): boolean {
     return this.owner.focusedWindow === this;
   }
-  isMinimized(): boolean {
-    return this.minimized;
-  }
-  isMaximized(): boolean {
-    return this.maximized;
-  }
   isFullScreen(): boolean {
     return this.fullScreen;
-  }
-  getTitle(): string {
-    return this.title;
-  }
-  setTitle(title: string): void {
-    this.title = title;
-  }
-  getOpacity(): number {
-    return this.opacity;
   }
   setOpacity(opacity: number): void {
     this.live();
@@ -211,31 +146,10 @@ export class FakeWindow implements ShellWindow {
     this.opacity = opacity;
     this.opacitySteps.push(opacity);
   }
-  isAlwaysOnTop(): boolean {
-    return this.onTop;
-  }
-  setAlwaysOnTop(flag: boolean, level?: string): void {
-    this.onTop = flag;
-    this.onTopLevel = level;
-  }
-  flashFrame(flag: boolean): void {
-    this.live();
-    this.flashing = flag;
-  }
-  setOverlayIcon(image: ShellImage | null, description: string): void {
-    this.live();
-    this.overlayIcon = { image, description };
-  }
   setTitleBarOverlay(overlay: TitleBarOverlay): boolean {
     if (!this.supportsTitleBarOverlay) return false;
     this.titleBarOverlay = { ...overlay };
     return true;
-  }
-  on<K extends keyof WindowEvents>(event: K, listener: (e: WindowEvents[K]) => void): Unsubscribe {
-    return this.events.on(event, listener);
-  }
-  once<K extends keyof WindowEvents>(event: K, listener: (e: WindowEvents[K]) => void): Unsubscribe {
-    return this.events.once(event, listener);
   }
 
   // Test drivers.
@@ -264,7 +178,7 @@ export class FakeWindows implements ShellWindows {
     const id = this.nextId++;
     const webContents = new FakeWebContents(100 + id);
     this.contents.set(webContents.id, webContents);
-    const win = new FakeWindow(id, webContents, options, this, this.screen);
+    const win = new FakeWindow(id, webContents, options, this);
     this.created.push(win);
     return win;
   }
