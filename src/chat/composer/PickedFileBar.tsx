@@ -27,7 +27,7 @@ export function PickedFileBar({ pick, sendOriginal, onSendOriginal, onClear }: P
       {isImageType(pick.type) && <OriginalToggle checked={sendOriginal} onChange={onSendOriginal} />}
       <button
         type="button"
-        className="composer-icon-btn"
+        className="ui-icon-btn composer-icon-btn"
         aria-label="파일 빼기"
         title="파일 빼기"
         onClick={onClear}

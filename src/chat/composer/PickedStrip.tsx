@@ -54,7 +54,7 @@ export function PickedStrip({ picks, sendOriginal, onSendOriginal, onRemove, onC
         {anyPhoto && <OriginalToggle checked={sendOriginal} onChange={onSendOriginal} />}
         <button
           type="button"
-          className="composer-icon-btn"
+          className="ui-icon-btn composer-icon-btn"
           aria-label="모두 빼기"
           title="모두 빼기"
           onClick={onClear}

@@ -15,7 +15,7 @@ export function ReplyBar({ target, onCancel }: Props) {
       </div>
       <button
         type="button"
-        className="composer-icon-btn"
+        className="ui-icon-btn composer-icon-btn"
         aria-label="답장 취소"
         title="답장 취소"
         onClick={onCancel}

@@ -63,7 +63,7 @@ export function FontSizeBar({ onClose }: Props) {
         </button>
         <span className="font-bar__label">{CHAT_FONT_SIZES[index]?.label}</span>
       </fieldset>
-      <button type="button" className="font-bar__close" aria-label="닫기" onClick={onClose}>
+      <button type="button" className="ui-icon-btn font-bar__close" aria-label="닫기" onClick={onClose}>
         <X size={16} aria-hidden="true" />
       </button>
     </div>

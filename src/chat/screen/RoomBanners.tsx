@@ -29,7 +29,7 @@ export function PinBanner({ pinned, onUnpin }: PinProps) {
       </button>
       <button
         type="button"
-        className="room-banner__close"
+        className="ui-icon-btn room-banner__close"
         aria-label="고정 해제"
         title="고정 해제"
         onClick={onUnpin}
