@@ -7,6 +7,7 @@ import {
   DEMO,
   type DevServer,
   expectStaysFalse,
+  localRecords,
   saveScreenshot,
   setupE2E,
   signInAs,
@@ -343,18 +344,7 @@ describe('composer', () => {
     // The box empties once the alert is dismissed.
     await expect.poll(() => composer(page).inputValue()).toBe('');
 
-    const queued = await page.evaluate(
-      () =>
-        new Promise<unknown[]>((resolve, reject) => {
-          const open = indexedDB.open('nerrin', 1);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const all = open.result.transaction('pendingMessages').objectStore('pendingMessages').getAll();
-            all.onsuccess = () => resolve(all.result);
-            all.onerror = () => reject(all.error);
-          };
-        }),
-    );
+    const queued = (await localRecords(page, ['pendingMessages'])).pendingMessages ?? [];
     const token = await page.evaluate(() => localStorage.getItem('token'));
     expect(queued).toEqual([
       {

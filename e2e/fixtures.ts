@@ -274,3 +274,37 @@ export async function expectStaysFalse(
     await new Promise((done) => setTimeout(done, everyMs));
   }
 }
+
+/**
+ * The records of these stores in the page's own browser database, empty for a store (or a database)
+ * the page has not made yet. It never makes the database: one made here, empty, would keep the
+ * page's own set-up from ever running.
+ */
+export function localRecords(page: Page, stores: string[]): Promise<Record<string, unknown[]>> {
+  return page.evaluate(
+    (names) =>
+      new Promise<Record<string, unknown[]>>((resolve, reject) => {
+        const none = Object.fromEntries(names.map((name) => [name, [] as unknown[]]));
+        const open = indexedDB.open('nerrin');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(none) : reject(open.error));
+        open.onsuccess = () => {
+          const db = open.result;
+          const present = names.filter((name) => db.objectStoreNames.contains(name));
+          if (present.length === 0) {
+            db.close();
+            resolve(none);
+            return;
+          }
+          const tx = db.transaction(present);
+          const reads = present.map((name) => [name, tx.objectStore(name).getAll()] as const);
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ ...none, ...Object.fromEntries(reads.map(([name, read]) => [name, read.result])) });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    stores,
+  );
+}

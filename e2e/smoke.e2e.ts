@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO, setupE2E, signInAs } from './fixtures.js';
+import { DEMO, localRecords, setupE2E, signInAs } from './fixtures.js';
 
 const e2e = setupE2E();
 
@@ -20,35 +20,10 @@ describe('web app from the dev server', () => {
   });
 });
 
-/** How many records each store of the page's browser database holds. */
-function offlineCounts(page: Page): Promise<{ messages: number; pending: number }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ messages: number; pending: number }>((resolve, reject) => {
-        const none = { messages: 0, pending: 0 };
-        const open = indexedDB.open('nerrin');
-        // Not made by the page yet (or deleted): making it here, empty, would keep the page's
-        // own set-up from ever running.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(none) : reject(open.error));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('messages')) {
-            db.close();
-            resolve(none);
-            return;
-          }
-          const tx = db.transaction(['messages', 'pendingMessages']);
-          const messages = tx.objectStore('messages').count();
-          const pending = tx.objectStore('pendingMessages').count();
-          tx.oncomplete = () => {
-            db.close();
-            resolve({ messages: messages.result, pending: pending.result });
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+/** How many records the message cache and the outbox hold. */
+async function offlineCounts(page: Page): Promise<{ messages: number; pending: number }> {
+  const records = await localRecords(page, ['messages', 'pendingMessages']);
+  return { messages: records.messages?.length ?? 0, pending: records.pendingMessages?.length ?? 0 };
 }
 
 describe('log-out', () => {
