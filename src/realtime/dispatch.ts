@@ -124,6 +124,12 @@ export function dispatchFrame(frame: ServerFrame, ctx: DispatchContext = pageCon
     case 'memo_survey_updated':
       onMemoChanged();
       break;
+    case 'poll_updated':
+    case 'todo_created':
+    case 'todo_updated':
+    case 'todos_removed':
+      // Heard by the screens that listen for them (`listenToFrames`).
+      break;
     default:
       unhandled(frame);
       break;

@@ -1,8 +1,9 @@
-// Server frames as the dispatcher handles them. The parser checks what each handler needs and
-// drops anything else (not JSON, no known type, required fields missing): a frame never throws.
+// Server frames, those of the dispatcher and those screens hear through `listenToFrames`. The
+// parser checks what each handler needs and drops anything else (not JSON, no known type,
+// required fields missing): a frame never throws.
 
 import { isId } from '../lib/ids';
-import type { AfterHoursState, Id, Message, MessageAnalysis, NotificationItem } from '../lib/types';
+import type { AfterHoursState, Id, Message, MessageAnalysis, NotificationItem, Todo } from '../lib/types';
 import type { MemoArrivalRow } from '../stores/memoStore';
 
 export type ServerFrame =
@@ -44,7 +45,19 @@ export type ServerFrame =
   | { type: 'memo_read' }
   | { type: 'memo_acked' }
   | { type: 'memo_recalled' }
-  | { type: 'memo_survey_updated' };
+  | { type: 'memo_survey_updated' }
+  // Heard by screens of their own; the dispatcher leaves them alone.
+  | { type: 'poll_updated'; pollId: Id | null; channelId: Id | null; detail: Record<string, unknown> }
+  | { type: 'todo_created'; todo: TodoFields }
+  | { type: 'todo_updated'; todo: TodoFields }
+  | { type: 'todos_removed'; todoIds: Id[] };
+
+/** A to-do as a frame carries it: its id, and all or some of its fields. */
+export type TodoFields = Partial<Todo> & { id: Id };
+
+/** The types no dispatcher case applies: screens hear them through `listenToFrames`. */
+export const SCREEN_FRAME_TYPES = ['poll_updated', 'todo_created', 'todo_updated', 'todos_removed'] as const;
+export type ScreenFrameType = (typeof SCREEN_FRAME_TYPES)[number];
 
 export type FrameType = ServerFrame['type'];
 export type FrameOf<T extends FrameType> = Extract<ServerFrame, { type: T }>;
@@ -200,13 +213,26 @@ function toFrame(raw: Raw): ServerFrame | null {
       return { type, title: text(raw.title), body: text(raw.body), memoId: optId(raw.memoId) ?? null };
     case 'memo_new':
       return { type, memo: isRecord(raw.memo) ? (raw.memo as MemoArrivalRow) : null };
+    case 'poll_updated':
+      return {
+        type,
+        pollId: optId(raw.pollId) ?? null,
+        channelId: optId(raw.channelId) ?? null,
+        detail: raw,
+      };
+    case 'todo_created':
+    case 'todo_updated': {
+      const todo = raw.todo;
+      return isRecord(todo) && isId(todo.id) ? { type, todo: todo as TodoFields } : null;
+    }
+    case 'todos_removed':
+      return { type, todoIds: ids(raw.todoIds) };
     default:
-      // Screen-only types (polls, to-dos) and anything unknown.
       return null;
   }
 }
 
-/** One socket message to a frame, or null when it is not one the dispatcher handles. */
+/** One socket message to a frame, or null when it is none this client reads. */
 export function parseFrame(data: unknown): ServerFrame | null {
   if (typeof data !== 'string') return null;
   let raw: unknown;

@@ -1,8 +1,18 @@
 export { type DispatchContext, pageContext } from './context';
 export { dispatchFrame, dispatchMessage } from './dispatch';
-export { type FrameOf, type FrameType, frameRoom, parseFrame, type ServerFrame } from './frames';
+export {
+  type FrameOf,
+  type FrameType,
+  frameRoom,
+  parseFrame,
+  SCREEN_FRAME_TYPES,
+  type ScreenFrameType,
+  type ServerFrame,
+  type TodoFields,
+} from './frames';
 export { PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from './handleRooms';
 export { isLooking, LOOKING_IDLE_MS, startPresence } from './presence';
+export { listenToFrames } from './screenFrames';
 export {
   connectWS,
   createRealtimeLink,

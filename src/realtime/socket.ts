@@ -62,10 +62,8 @@ export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeL
       scheduleReconnect();
       return;
     }
-    // Stored at once, so a second call in the same moment finds it connecting.
-    chatStore.setState({ ws });
-
-    // Registered first, so the dispatcher runs before the screens' own listeners.
+    // The dispatcher comes first: screens attach their own listeners (`listenToFrames`) when the
+    // socket reaches the store, so they run after it.
     ws.addEventListener('message', (event: MessageEvent) => dispatch(event.data));
     ws.addEventListener('open', () => presence(() => chatStore.getState().ws));
     ws.addEventListener('close', () => {
@@ -74,6 +72,8 @@ export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeL
       chatStore.setState({ ws: null });
       scheduleReconnect();
     });
+    // Stored at once, so a second call in the same moment finds it connecting.
+    chatStore.setState({ ws });
   };
 
   const disconnectWS = () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Todo } from '../../lib/types';
+import { createRealtimeLink, type SocketConstructor } from '../../realtime';
 import { chatStore } from '../../stores/chatStore';
 import { todoStore } from '../../stores/todoStore';
-import { applyTodoFrame, watchTodoFrames } from './todoFrames';
+import { watchTodoFrames } from './todoFrames';
 
 const a: Todo = { id: 1, title: '출결 확인', status: 'pending' };
 const b: Todo = { id: 2, title: '수행평가 채점', status: 'pending' };
@@ -37,11 +38,15 @@ describe('to-do frames', () => {
     ['JSON that is no object', '"todo_created"', [a, b]],
   ])('%s', (_, data, list) => {
     todoStore.setState({ todos: [a, b] });
-    applyTodoFrame(data);
+    const ws = new EventTarget() as WebSocket;
+    chatStore.setState({ ws });
+    const stop = watchTodoFrames();
+    ws.dispatchEvent(new MessageEvent('message', { data }));
+    stop();
     expect(todoStore.getState().todos).toEqual(list);
   });
 
-  it('listens on the window socket and on the socket of every reconnect', async () => {
+  it('listens on the window socket and on the socket of every reconnect', () => {
     const first = new EventTarget() as WebSocket;
     chatStore.setState({ ws: first });
     const stop = watchTodoFrames();
@@ -49,11 +54,10 @@ describe('to-do frames', () => {
     first.dispatchEvent(new MessageEvent('message', { data: frame({ type: 'todo_created', todo: a }) }));
     expect(todoStore.getState().todos).toEqual([a]);
 
-    // A drop, then a reconnect: the link stores the socket first and adds its dispatcher after.
+    // A drop, then a reconnect.
     chatStore.setState({ ws: null });
     const second = new EventTarget() as WebSocket;
     chatStore.setState({ ws: second });
-    await Promise.resolve();
 
     second.dispatchEvent(new MessageEvent('message', { data: frame({ type: 'todo_created', todo: b }) }));
     expect(todoStore.getState().todos).toEqual([b, a]);
@@ -68,17 +72,31 @@ describe('to-do frames', () => {
     expect(todoStore.getState().todos).toEqual([b, a]);
   });
 
-  it('runs after the dispatcher on a new socket', async () => {
+  it('runs after the dispatcher on every socket the link opens', () => {
     const calls: string[] = [];
+    const sockets: EventTarget[] = [];
+    class FakeSocket extends EventTarget {
+      readyState = 0;
+      constructor() {
+        super();
+        sockets.push(this);
+      }
+      close() {}
+    }
+    const link = createRealtimeLink({
+      WebSocket: FakeSocket as unknown as SocketConstructor,
+      dispatch: () => calls.push(todoStore.getState().todos.length > 0 ? 'too late' : 'dispatcher'),
+      startPresence: () => {},
+    });
+    chatStore.setState({ ws: null });
     const stop = watchTodoFrames();
-    const ws = new EventTarget() as WebSocket;
-    chatStore.setState({ ws });
-    ws.addEventListener('message', () => calls.push('dispatcher'));
-    await Promise.resolve();
+    link.connectWS('tok');
+    const ws = sockets[0] as EventTarget;
     const seenBy = () => calls.push(todoStore.getState().todos.length > 0 ? 'todo applied' : 'not yet');
     ws.addEventListener('message', seenBy);
     ws.dispatchEvent(new MessageEvent('message', { data: frame({ type: 'todo_created', todo: a }) }));
     expect(calls).toEqual(['dispatcher', 'todo applied']);
     stop();
+    link.disconnectWS();
   });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { sameId } from '../../lib/ids';
 import type { Id, Message } from '../../lib/types';
-import { PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from '../../realtime';
-import { useChatStore } from '../../stores/chatStore';
+import { listenToFrames, PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from '../../realtime';
 
 /** Raised on the window for every `poll_updated` frame; the detail is the whole frame. */
 export const POLL_UPDATED_EVENT = 'poll_updated';
@@ -46,27 +45,15 @@ export function useScheduledChanges(channelId: Id | null, onChange: () => void):
 }
 
 /**
- * Relays `poll_updated` frames of the window's socket as the window event of that name. The
- * dispatcher leaves them alone; the listener moves to every new socket after a reconnect, so
- * each frame is raised exactly once.
+ * Relays `poll_updated` frames of the window's socket as the window event of that name, once each,
+ * also after a reconnect replaced the socket.
  */
 export function usePollRelay(): void {
-  const ws = useChatStore((s) => s.ws);
-  useEffect(() => {
-    if (!ws) return;
-    const onMessage = (event: MessageEvent) => {
-      if (typeof event.data !== 'string') return;
-      let frame: unknown;
-      try {
-        frame = JSON.parse(event.data);
-      } catch {
-        return;
-      }
-      if (isRecord(frame) && frame.type === 'poll_updated') {
-        window.dispatchEvent(new CustomEvent(POLL_UPDATED_EVENT, { detail: frame }));
-      }
-    };
-    ws.addEventListener('message', onMessage);
-    return () => ws.removeEventListener('message', onMessage);
-  }, [ws]);
+  useEffect(
+    () =>
+      listenToFrames(['poll_updated'], (frame) =>
+        window.dispatchEvent(new CustomEvent(POLL_UPDATED_EVENT, { detail: frame.detail })),
+      ),
+    [],
+  );
 }
