@@ -11,6 +11,7 @@ import {
   apiLogin,
   buildSeed,
   DEMO,
+  DEMO_LOGIN,
   type DevServer,
   launchChromium,
   type Seed,
@@ -121,7 +122,7 @@ async function listLength(token: string, path: string): Promise<number> {
 }
 
 test('main page start with counters primed', async () => {
-  const token = await apiLogin(server, 'kim.teacher');
+  const token = await apiLogin(server, DEMO_LOGIN.kim);
   // The seed holds what the start has to chew through.
   expect(await listLength(token, '/channels')).toBeGreaterThanOrEqual(ROOMS);
   // The inbox answers one page of unread memos (the server's page size), not all 500.

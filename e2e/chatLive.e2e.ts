@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   apiAs,
   DEMO,
+  DEMO_LOGIN,
   type DevServer,
   pushFrame,
   resetLog,
@@ -37,8 +38,8 @@ async function colleagues(): Promise<{ kim: Page; choi: Page }> {
   const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   others.push(context);
   return {
-    kim: await signedIn(page, server, 'kim.teacher'),
-    choi: await signedIn(await context.newPage(), server, 'choi.teacher'),
+    kim: await signedIn(page, server, DEMO_LOGIN.kim),
+    choi: await signedIn(await context.newPage(), server, DEMO_LOGIN.choi),
   };
 }
 
@@ -150,7 +151,7 @@ describe('a message on its way', () => {
 
     await roomRow(choi).click();
     await rowWith(choi, text).waitFor();
-    await expect.poll(() => roomUnreadOnServer(server, 'choi.teacher')).toBe(0);
+    await expect.poll(() => roomUnreadOnServer(server, DEMO_LOGIN.choi)).toBe(0);
     await expect.poll(() => unreadOf(own).innerText()).toBe('2');
     await saveScreenshot(kim, 'chat-read-count-fell');
   });

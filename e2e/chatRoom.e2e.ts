@@ -9,6 +9,7 @@ import type { Seed, SeedFile, SeedMessage } from '../dev/server/seedTypes.js';
 import {
   buildSeed,
   DEMO,
+  DEMO_LOGIN,
   // A fixture, not a React hook.
   saveScreenshot,
   setupE2E,
@@ -350,7 +351,7 @@ async function widestColumnShare(page: Page): Promise<number> {
 describe('a busy chat room', () => {
   it('shows every kind of row at 1440 px', async () => {
     const { page } = e2e;
-    await openAs(page, 'kim.teacher', ROOM, WIDE);
+    await openAs(page, DEMO_LOGIN.kim, ROOM, WIDE);
     const room = chatRoom(page);
 
     await expect.poll(() => room.getByRole('heading', { name: '1학년 담임' }).isVisible()).toBe(true);
@@ -380,7 +381,7 @@ describe('a busy chat room', () => {
 
   it('keeps the rows readable at 375 px', async () => {
     const { page } = e2e;
-    await openAs(page, 'kim.teacher', ROOM, PHONE);
+    await openAs(page, DEMO_LOGIN.kim, ROOM, PHONE);
     const room = chatRoom(page);
     await expect.poll(() => room.getByRole('button', { name: '목록으로' }).isVisible()).toBe(true);
     await expect.poll(() => room.getByText('1반은 28명 모두 참가합니다 👍').isVisible()).toBe(true);
@@ -401,7 +402,7 @@ describe('a busy chat room', () => {
 
   it('shows the announcement room with its tabs, posting footers and read status', async () => {
     const { page } = e2e;
-    await openAs(page, 'lee.head', NOTICES, WIDE);
+    await openAs(page, DEMO_LOGIN.head, NOTICES, WIDE);
     const room = chatRoom(page);
     const current = room.getByRole('tab', { name: /게시 중/ });
     await expect.poll(() => current.getAttribute('aria-selected')).toBe('true');

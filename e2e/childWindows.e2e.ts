@@ -18,6 +18,7 @@ import {
   apiLogin,
   buildSeed,
   DEMO,
+  DEMO_LOGIN,
   launchChromium,
   requestLog,
   resetLog,
@@ -134,7 +135,7 @@ beforeAll(async () => {
   // File access on top of the closed network: the shell loads the renderer from files, whose module
   // scripts Chromium otherwise refuses to a file page.
   browser = await launchChromium(['--allow-file-access-from-files']);
-  kimToken = await apiLogin(server, 'kim.teacher');
+  kimToken = await apiLogin(server, DEMO_LOGIN.kim);
 });
 
 afterAll(async () => {

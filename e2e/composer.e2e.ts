@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   apiAs,
   DEMO,
+  DEMO_LOGIN,
   type DevServer,
   expectStaysFalse,
   localRecords,
@@ -31,7 +32,7 @@ async function openRoom(
   page: Page,
   server: DevServer,
   room: number,
-  loginName = 'kim.teacher',
+  loginName = DEMO_LOGIN.kim,
 ): Promise<void> {
   await page.setViewportSize(WIDE);
   await signInAs(page, server, loginName);
@@ -60,7 +61,7 @@ function dialogs(page: Page): string[] {
   return texts;
 }
 
-async function roomMessages(server: DevServer, room: number, loginName = 'kim.teacher') {
+async function roomMessages(server: DevServer, room: number, loginName = DEMO_LOGIN.kim) {
   const res = await apiAs(server, loginName, `/messages/${room}`);
   return (await res.json()) as Array<Record<string, unknown>>;
 }
@@ -173,7 +174,7 @@ describe('composer', () => {
   it('posts an announcement until the picked end date, 23:59:59 Korean time', async () => {
     const { page, server } = e2e;
     const posts = postsTo(page, ANNOUNCEMENTS);
-    await openRoom(page, server, ANNOUNCEMENTS, 'lee.head');
+    await openRoom(page, server, ANNOUNCEMENTS, DEMO_LOGIN.head);
     const period = page.getByRole('combobox', { name: '게시 기간' });
     expect(await period.inputValue()).toBe('2w');
     await period.selectOption('date');
@@ -194,7 +195,7 @@ describe('composer', () => {
     expect(posts).toEqual([
       { content: '다음 주 금요일까지 상담 주간입니다', mentions: [], postedUntil: until },
     ]);
-    const last = (await roomMessages(server, ANNOUNCEMENTS, 'lee.head')).at(-1);
+    const last = (await roomMessages(server, ANNOUNCEMENTS, DEMO_LOGIN.head)).at(-1);
     expect(new Date(String(last?.posted_until)).toISOString()).toBe(until);
     expect(await period.inputValue()).toBe('2w');
   });

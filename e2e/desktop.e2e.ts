@@ -24,6 +24,7 @@ import {
   buildSeed,
   chromiumPath,
   DEMO,
+  DEMO_LOGIN,
   DEMO_PASSWORD,
   DEMO_SCHOOL_CODE,
   pushFrame,
@@ -136,7 +137,7 @@ describe('desktop program on the Chromium runtime', () => {
     const page = pageOf(mainWindow());
     await page.getByRole('combobox', { name: '학교' }).fill('한빛');
     await page.getByRole('option', { name: '한빛중학교' }).click();
-    await page.getByRole('textbox', { name: '이름' }).fill('kim.teacher');
+    await page.getByRole('textbox', { name: '이름' }).fill(DEMO_LOGIN.kim);
     await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('checkbox', { name: /자동 로그인/ }).setChecked(true);
     await page.getByRole('button', { name: '로그인', exact: true }).click();
@@ -154,10 +155,10 @@ describe('desktop program on the Chromium runtime', () => {
   it('keeps the saved login encrypted in the data folder and reads it back', async () => {
     const file = await readFile(stateFile(rt.app, 'login.bin'));
     expect(file.includes(Buffer.from(DEMO_PASSWORD))).toBe(false);
-    expect(file.includes(Buffer.from('kim.teacher'))).toBe(false);
+    expect(file.includes(Buffer.from(DEMO_LOGIN.kim))).toBe(false);
     expect(await core.credentials.load()).toEqual({
       schoolCode: DEMO_SCHOOL_CODE,
-      loginName: 'kim.teacher',
+      loginName: DEMO_LOGIN.kim,
       password: DEMO_PASSWORD,
     });
   });
@@ -289,7 +290,7 @@ describe('desktop program on the Chromium runtime', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^! \[IPC 거부\] get-credentials: 메인 창만 허용/));
     expect(await pageOf(mainWindow()).evaluate(() => window.nerrinDesktop?.getCredentials())).toEqual({
       schoolCode: DEMO_SCHOOL_CODE,
-      loginName: 'kim.teacher',
+      loginName: DEMO_LOGIN.kim,
       password: DEMO_PASSWORD,
     });
   });

@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { DEMO, DEMO_PASSWORD, DEMO_SCHOOL_CODE } from '../dev/server/demoSeed.js';
+import { DEMO, DEMO_LOGIN, DEMO_PASSWORD, DEMO_SCHOOL_CODE } from '../dev/server/demoSeed.js';
 import { addMessages, addRooms, buildSeed } from '../dev/server/seedHelpers.js';
 import type { Seed } from '../dev/server/seedTypes.js';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
@@ -13,7 +13,8 @@ import { QUIET_BROWSER_FLAGS } from '../shell/chromium/standInServer.js';
 export { addMessages, addRooms, buildSeed, emptySeed } from '../dev/server/seedHelpers.js';
 export type { Seed } from '../dev/server/seedTypes.js';
 export type { DevServer };
-export { DEMO, DEMO_PASSWORD, DEMO_SCHOOL_CODE };
+/** Flows name demo users by these keys: `DEMO_LOGIN.kim` is what 김하늘 types into "이름". */
+export { DEMO, DEMO_LOGIN, DEMO_PASSWORD, DEMO_SCHOOL_CODE };
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const BUILD_DIRS = { web: join(ROOT, 'dist/web'), desktop: join(ROOT, 'dist/desktop') } as const;
@@ -234,7 +235,7 @@ export async function presetSessionToken(page: Page, token: string): Promise<voi
 }
 
 /** A real login's session token preset for the page (see presetSessionToken), e.g. before its first load. */
-export async function signInAs(page: Page, server: DevServer, loginName = 'kim.teacher'): Promise<void> {
+export async function signInAs(page: Page, server: DevServer, loginName = DEMO_LOGIN.kim): Promise<void> {
   await presetSessionToken(page, await apiLogin(server, loginName));
 }
 

@@ -3,7 +3,7 @@
 // the login page, and display preferences follow from one tab to another.
 import type { Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiLogin, presetSessionToken, requestLog, resetLog, setupE2E } from './fixtures.js';
+import { apiLogin, DEMO_LOGIN, presetSessionToken, requestLog, resetLog, setupE2E } from './fixtures.js';
 
 const e2e = setupE2E();
 
@@ -81,7 +81,7 @@ describe('web app foundation', () => {
 
   it('sends the session token with the wrappers’ requests', async () => {
     const { page, server } = e2e;
-    const token = await apiLogin(server, 'kim.teacher');
+    const token = await apiLogin(server, DEMO_LOGIN.kim);
     await presetSessionToken(page, token);
     const meRequest = new Promise<Request>((done) => {
       page.on('request', (request) => {

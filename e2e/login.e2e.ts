@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   DEMO,
+  DEMO_LOGIN,
   DEMO_PASSWORD,
   type DevServer,
   dropSockets,
@@ -124,7 +125,7 @@ describe('login page', () => {
     await expect.poll(() => picker.count()).toBe(0);
     expect(await page.getByText('한빛중학교', { exact: true }).count()).toBe(1);
 
-    await page.getByRole('textbox', { name: '이름' }).fill('kim.teacher');
+    await page.getByRole('textbox', { name: '이름' }).fill(DEMO_LOGIN.kim);
     await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: '로그인', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
@@ -153,7 +154,7 @@ describe('login page', () => {
       .poll(() => page.getByRole('textbox', { name: '이름' }).evaluate((el) => el === document.activeElement))
       .toBe(true);
 
-    await page.getByRole('textbox', { name: '이름' }).fill('choi.teacher');
+    await page.getByRole('textbox', { name: '이름' }).fill(DEMO_LOGIN.choi);
     await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: '로그인', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
@@ -162,7 +163,7 @@ describe('login page', () => {
 
   it('the invitation link of the signed-in school goes straight to the main page', async () => {
     const { page, server } = e2e;
-    await loginThroughPage(page, server, 'kim.teacher', { remember: false });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
     await namedButton(page, '김하늘').waitFor();
     await resetLog(server);
     await page.goto(`${server.url}/s/hanbit`);
@@ -176,7 +177,7 @@ describe('login page', () => {
     const { page, server } = e2e;
     await resetLog(server);
     await page.goto(`${server.url}/s/hanbit`);
-    await page.getByRole('textbox', { name: '이름' }).fill('kim.teacher');
+    await page.getByRole('textbox', { name: '이름' }).fill(DEMO_LOGIN.kim);
     await page.getByLabel('비밀번호', { exact: true }).fill('wrong-password');
     await page.getByRole('button', { name: '로그인', exact: true }).click();
     const alert = page.getByRole('alert');
@@ -193,7 +194,7 @@ describe('login page', () => {
 describe('saved login', () => {
   it('keeps the login encrypted, logs in by itself after a reload, and log-out forgets it', async () => {
     const { page, server } = e2e;
-    await loginThroughPage(page, server, 'kim.teacher', { remember: true });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: true });
     await namedButton(page, '김하늘').waitFor();
 
     await expect
@@ -227,7 +228,7 @@ describe('saved login', () => {
     expect((await requestLog(server)).filter((r) => r.path === '/api/auth/login')).toEqual([]);
     // The last login still fills the form, without the password; the saved login kept only the
     // school's code, so its name and region come back from a lookup.
-    expect(await page.getByRole('textbox', { name: '이름' }).inputValue()).toBe('kim.teacher');
+    expect(await page.getByRole('textbox', { name: '이름' }).inputValue()).toBe(DEMO_LOGIN.kim);
     const password = page.getByLabel('비밀번호', { exact: true });
     expect(await password.inputValue()).toBe('');
     await expect.poll(() => password.evaluate((el) => el === document.activeElement)).toBe(true);
@@ -237,7 +238,7 @@ describe('saved login', () => {
 
   it('without "remember" nothing of the password is kept', async () => {
     const { page, server } = e2e;
-    await loginThroughPage(page, server, 'kim.teacher', { remember: false });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
     await namedButton(page, '김하늘').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('nerrin.savedPw'))).toBeNull();
     expect((await storedTexts(page)).filter((t) => t.includes(DEMO_PASSWORD))).toEqual([]);
@@ -253,7 +254,7 @@ describe('realtime link', () => {
   it('opens with the token, reopens 3 s after a drop, and stays closed after log-out', async () => {
     const { page, server } = e2e;
     await recordSockets(page);
-    await loginThroughPage(page, server, 'kim.teacher', { remember: false });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
     await expect.poll(() => serverSees(server, DEMO.kim)).toBe(true);
     const wsUrl = async () =>
       `${server.url.replace(/^http/, 'ws')}/ws?token=${encodeURIComponent(
@@ -286,7 +287,7 @@ describe('realtime link', () => {
   it('sends "looking" when it opens and again when the page is hidden or loses the focus', async () => {
     const { page, server } = e2e;
     await resetLog(server);
-    await loginThroughPage(page, server, 'kim.teacher', { remember: false });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
     const looking = async () =>
       (await sentFrames(server, 'looking'))
         .filter((s) => s.userId === DEMO.kim)
@@ -332,7 +333,7 @@ describe('realtime link', () => {
 describe('frames from the server', () => {
   it('a message in a room that is not open raises its unread count and shows a toast', async () => {
     const { page, server } = e2e;
-    await loginThroughPage(page, server, 'kim.teacher', { remember: false });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
     await roomButton(page, '1학년 담임').waitFor();
     await expect.poll(() => serverSees(server, DEMO.kim)).toBe(true);
     const before = await unreadOf(page, '1학년 담임');
@@ -350,7 +351,7 @@ describe('frames from the server', () => {
 
   it('a post of the notice room alerts as a notice and counts in no chat room', async () => {
     const { page, server } = e2e;
-    await loginThroughPage(page, server, 'kim.teacher', { remember: false });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
     await roomButton(page, '1학년 담임').waitFor();
     // The notice list tells the page which room is the notice board.
     await expect

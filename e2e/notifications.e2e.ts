@@ -6,6 +6,7 @@ import {
   apiAs,
   buildSeed,
   DEMO,
+  DEMO_LOGIN,
   type DevServer,
   pushFrame,
   requestLog,
@@ -83,7 +84,7 @@ describe('notifications panel', () => {
     await rowTitled(page, '연수 수요 조사').click();
     await page.locator('[data-screen="MemoView"]').getByText('메시지 2').waitFor();
     await expect.poll(() => bellCount(page)).toBe(1);
-    await expect.poll(() => serverUnread(server, 'kim.teacher')).toBe(1);
+    await expect.poll(() => serverUnread(server, DEMO_LOGIN.kim)).toBe(1);
     const reads = (await requestLog(server)).filter((r) => r.path === '/api/notifications/read');
     expect(reads).toHaveLength(1);
   });
@@ -97,7 +98,7 @@ describe('notifications panel', () => {
     await panel(page).getByRole('button', { name: '모두 읽음' }).click();
     await expect.poll(() => unreadDots(page).count()).toBe(0);
     await expect.poll(() => bellCount(page)).toBe(0);
-    expect(await serverUnread(server, 'kim.teacher')).toBe(0);
+    expect(await serverUnread(server, DEMO_LOGIN.kim)).toBe(0);
     expect(await panel(page).getByRole('button', { name: '모두 읽음' }).count()).toBe(0);
   });
 });
@@ -110,7 +111,7 @@ describe('the unread count on the realtime link', () => {
     await bellButton(page).click();
     await panel(page).getByRole('list').waitFor();
 
-    await sendMemo(server, 'choi.teacher', DEMO.kim, '현장체험학습 인솔 교사 배정');
+    await sendMemo(server, DEMO_LOGIN.choi, DEMO.kim, '현장체험학습 인솔 교사 배정');
     await expect.poll(() => bellCount(page)).toBe(3);
     const arrived = rowTitled(page, '현장체험학습 인솔 교사 배정');
     await arrived.waitFor();
@@ -124,7 +125,7 @@ describe('the unread count on the realtime link', () => {
     await expect.poll(() => bellCount(page)).toBe(2);
 
     // Another device of kim opens memo 1: the server reads its item and tells every socket.
-    const res = await apiAs(server, 'kim.teacher', '/memos/1');
+    const res = await apiAs(server, DEMO_LOGIN.kim, '/memos/1');
     expect(res.ok).toBe(true);
     await expect.poll(() => bellCount(page)).toBe(1);
 

@@ -6,6 +6,7 @@ import {
   apiAs,
   buildSeed,
   DEMO,
+  DEMO_LOGIN,
   type DevServer,
   reseed,
   saveScreenshot,
@@ -38,7 +39,7 @@ async function openRoom(page: Page, server: DevServer): Promise<void> {
 }
 
 async function api(server: DevServer, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await apiAs(server, 'kim.teacher', path, { method, body });
+  const res = await apiAs(server, DEMO_LOGIN.kim, path, { method, body });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
   return res.json();
 }

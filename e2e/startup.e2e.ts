@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   DEMO,
+  DEMO_LOGIN,
   type DevServer,
   requestLog,
   resetLog,
@@ -64,7 +65,7 @@ describe('main page start', () => {
 
   it('loads the user record and primes the four counters', async () => {
     const { page, server } = e2e;
-    await signIn(page, server, 'kim.teacher');
+    await signIn(page, server, DEMO_LOGIN.kim);
     await resetLog(server);
     await page.goto(`${server.url}/`);
     await expect
@@ -79,7 +80,7 @@ describe('main page start', () => {
 
   it('opens the realtime link only after the notice list answered', async () => {
     const { page, server } = e2e;
-    await signIn(page, server, 'kim.teacher');
+    await signIn(page, server, DEMO_LOGIN.kim);
     await page.goto(`${server.url}/`);
     await expect.poll(() => server.hub.onlineUserIds()).toContain(DEMO.kim);
     const timing = await page.evaluate(() => {
@@ -96,7 +97,7 @@ describe('main page start', () => {
 
   it('sends an administration-only account to /admin', async () => {
     const { page, server } = e2e;
-    await signIn(page, server, 'office');
+    await signIn(page, server, DEMO_LOGIN.office);
     await resetLog(server);
     await page.goto(`${server.url}/`);
     await page.waitForURL((url) => url.pathname === '/admin');

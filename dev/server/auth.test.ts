@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, DEMO_LOGIN } from './demoSeed.js';
 import type { DevServer } from './server.js';
 import { call, login, testServer } from './testing/harness.js';
 
@@ -8,8 +9,8 @@ let admin: string;
 
 beforeAll(async () => {
   server = await testServer();
-  teacher = await login(server, 'kim.teacher');
-  admin = await login(server, 'park.vp');
+  teacher = await login(server, DEMO_LOGIN.kim);
+  admin = await login(server, DEMO_LOGIN.admin);
 });
 afterAll(() => server.close());
 
@@ -66,9 +67,10 @@ describe('access checks', () => {
 
 describe('login', () => {
   it.each([
-    ['a wrong password', { schoolCode: 'SCH7A2K9Q', loginName: 'kim.teacher', password: 'wrong-pass' }],
+    ['a wrong password', { schoolCode: 'SCH7A2K9Q', loginName: DEMO_LOGIN.kim, password: 'wrong-pass' }],
     ['an unknown name', { schoolCode: 'SCH7A2K9Q', loginName: 'nobody', password: 'demo1234' }],
-    ['another school', { schoolCode: 'SCH000000', loginName: 'kim.teacher', password: 'demo1234' }],
+    ['another school', { schoolCode: 'SCH000000', loginName: DEMO_LOGIN.kim, password: 'demo1234' }],
+    ['a namesake by the bare name', { schoolCode: 'SCH7A2K9Q', loginName: '한예린', password: 'demo1234' }],
   ])('refuses %s with the same text', async (_label, body) => {
     const reply = await call<{ error: string }>(server, 'POST', '/api/auth/login', { body });
     expect(reply.status).toBe(401);
@@ -81,7 +83,7 @@ describe('login', () => {
       user: { id: number; school_code: string };
       filePass: { exp: string };
     }>(server, 'POST', '/api/auth/login', {
-      body: { schoolCode: 'sch7a2k9q', loginName: 'kim.teacher', password: 'demo1234' },
+      body: { schoolCode: 'sch7a2k9q', loginName: DEMO_LOGIN.kim, password: 'demo1234' },
     });
     expect(reply.status).toBe(200);
     expect(reply.body.user).toMatchObject({ id: 4, school_code: 'SCH7A2K9Q' });
@@ -90,8 +92,20 @@ describe('login', () => {
     expect(days).toBeLessThanOrEqual(7);
   });
 
+  it('staff log in by name, and namesakes by name(교과), each as their own account', async () => {
+    const who = async (loginName: string) =>
+      (
+        await call<{ user: { id: number; name: string } }>(server, 'POST', '/api/auth/login', {
+          body: { schoolCode: 'SCH7A2K9Q', loginName, password: 'demo1234' },
+        })
+      ).body.user;
+    expect(await who('김하늘')).toMatchObject({ id: DEMO.kim, name: '김하늘' });
+    expect(await who('한예린(음악)')).toMatchObject({ id: DEMO.hanMusic, name: '한예린' });
+    expect(await who('한예린(미술)')).toMatchObject({ id: DEMO.hanArt, name: '한예린' });
+  });
+
   it('changing the password needs the current one and then refuses the old one', async () => {
-    const token = await login(server, 'lim.teacher');
+    const token = await login(server, DEMO_LOGIN.firstLogin);
     const wrong = await call<{ error: string }>(server, 'PUT', '/api/users/me/password', {
       token,
       body: { currentPassword: 'nope-nope', newPassword: 'new-pass-1' },
@@ -105,12 +119,12 @@ describe('login', () => {
     expect(ok.status).toBe(200);
     const me = await call<{ is_first_login: boolean }>(server, 'GET', '/api/users/me', { token });
     expect(me.body.is_first_login).toBe(false);
-    await expect(login(server, 'lim.teacher')).rejects.toThrow('401');
-    await expect(login(server, 'lim.teacher', 'new-pass-1')).resolves.toBeTruthy();
+    await expect(login(server, DEMO_LOGIN.firstLogin)).rejects.toThrow('401');
+    await expect(login(server, DEMO_LOGIN.firstLogin, 'new-pass-1')).resolves.toBeTruthy();
   });
 
   it('a refreshed token works and the old one stays valid', async () => {
-    const old = await login(server, 'choi.teacher');
+    const old = await login(server, DEMO_LOGIN.choi);
     const reply = await call<{ token: string }>(server, 'POST', '/api/auth/refresh', {
       token: old,
       body: {},

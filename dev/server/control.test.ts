@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_LOGIN } from './demoSeed.js';
 import { addMessages, addRooms, emptySeed } from './seedHelpers.js';
 import type { DevServer } from './server.js';
 import { call, type FrameSocket, login, openSocket, testServer } from './testing/harness.js';
@@ -21,8 +22,8 @@ async function socketFor(s: DevServer, loginName: string): Promise<FrameSocket> 
 describe('test control', () => {
   it('pushes a frame to one user, or to everyone with "*"', async () => {
     server = await testServer();
-    const kim = await socketFor(server, 'kim.teacher');
-    const choi = await socketFor(server, 'choi.teacher');
+    const kim = await socketFor(server, DEMO_LOGIN.kim);
+    const choi = await socketFor(server, DEMO_LOGIN.choi);
     const frame = { type: 'morning_summary', count: 3 };
     await call(server, 'POST', '/__control/push', { body: { userId: 4, frame } });
     expect(await kim.next('morning_summary')).toEqual(frame);
@@ -33,7 +34,7 @@ describe('test control', () => {
 
   it('keeps the frames clients sent, filterable by type, and the request log until reset', async () => {
     server = await testServer();
-    const kim = await socketFor(server, 'kim.teacher');
+    const kim = await socketFor(server, DEMO_LOGIN.kim);
     kim.ws.send(JSON.stringify({ type: 'looking', looking: true }));
     kim.ws.send(JSON.stringify({ type: 'typing', channelId: 22, typing: true }));
     await expect
@@ -50,7 +51,7 @@ describe('test control', () => {
 
   it('drop closes every socket', async () => {
     server = await testServer();
-    const kim = await socketFor(server, 'kim.teacher');
+    const kim = await socketFor(server, DEMO_LOGIN.kim);
     const closed = new Promise<number>((resolve) => kim.ws.once('close', (code) => resolve(code)));
     await call(server, 'POST', '/__control/drop');
     expect(await closed).toBe(1001);
@@ -58,7 +59,7 @@ describe('test control', () => {
 
   it('a new seed replaces the school and ends the old logins', async () => {
     server = await testServer();
-    const oldToken = await login(server, 'kim.teacher');
+    const oldToken = await login(server, DEMO_LOGIN.kim);
     const users = [{ id: 1, loginName: 'solo', password: 'solo-pass', name: '홀로', isFirstLogin: false }];
     let seed = emptySeed(users);
     seed = addRooms(seed, 300, { memberIds: [1] });
@@ -84,7 +85,7 @@ describe('test control', () => {
       body: { seed: { users: 'x' } },
     });
     expect(reply.status).toBe(400);
-    await expect(login(server, 'kim.teacher')).resolves.toBeTruthy();
+    await expect(login(server, DEMO_LOGIN.kim)).resolves.toBeTruthy();
   });
 
   it('is not there unless the server was started with it', async () => {

@@ -14,6 +14,11 @@ export const DEMO = {
   kim: 4,
   choi: 5,
   jung: 6,
+  kang: 7,
+  /** The namesakes 한예린 (음악) and 한예린 (미술). */
+  hanMusic: 9,
+  hanArt: 10,
+  firstLogin: 12,
   noticeRoom: 20,
   gradeAnnouncements: 21,
   homeroomGroup: 22,
@@ -21,6 +26,22 @@ export const DEMO = {
   kimChoiDm: 24,
   kimLeeDm: 25,
 } as const;
+
+type DemoPersonKey =
+  'admin' | 'office' | 'head' | 'kim' | 'choi' | 'jung' | 'kang' | 'hanMusic' | 'hanArt' | 'firstLogin';
+
+function loginNameOf(id: number): string {
+  const person = DEMO_STAFF.find((p) => p.id === id);
+  if (!person) throw new Error(`no demo person ${id}`);
+  return person.loginName;
+}
+
+/** What each demo person types into "이름" (the name, or name(교과) for a namesake), keyed as in DEMO. */
+export const DEMO_LOGIN = Object.fromEntries(
+  (
+    ['admin', 'office', 'head', 'kim', 'choi', 'jung', 'kang', 'hanMusic', 'hanArt', 'firstLogin'] as const
+  ).map((key) => [key, loginNameOf(DEMO[key])]),
+) as Record<DemoPersonKey, string>;
 
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -322,10 +343,9 @@ export function demoSeed(now: Date = new Date()): Seed {
 }
 
 /** The demo logins, for the start banner. */
-export function demoLogins(seed: Seed): Array<{ loginName: string; name: string; note: string }> {
+export function demoLogins(seed: Seed): Array<{ loginName: string; note: string }> {
   return seed.users.map((u) => ({
     loginName: u.loginName,
-    name: u.name,
     note: u.adminOnly
       ? '관리 전용'
       : u.isAdmin

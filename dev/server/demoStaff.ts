@@ -1,12 +1,15 @@
 import type { SeedUser } from './seedTypes.js';
 
-/** The twelve staff of the demo school; ids are those of DEMO in demoSeed.ts. */
+/**
+ * The twelve staff of the demo school; ids are those of DEMO in demoSeed.ts. Staff log in by their
+ * name, and namesakes (the two 한예린) by their name followed by their subject in brackets.
+ */
 export type DemoPerson = Omit<SeedUser, 'password' | 'isFirstLogin'> & { isFirstLogin?: boolean };
 
 export const DEMO_STAFF: DemoPerson[] = [
   {
     id: 1,
-    loginName: 'park.vp',
+    loginName: '박서준',
     name: '박서준',
     role: 'school_admin',
     isAdmin: true,
@@ -16,7 +19,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 2,
-    loginName: 'office',
+    loginName: '행정실',
     name: '행정실',
     role: 'teacher',
     isAdmin: true,
@@ -25,7 +28,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 3,
-    loginName: 'lee.head',
+    loginName: '이수민',
     name: '이수민',
     role: 'head_teacher',
     subject: '국어',
@@ -35,7 +38,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 4,
-    loginName: 'kim.teacher',
+    loginName: '김하늘',
     name: '김하늘',
     subject: '수학',
     extension: '3201',
@@ -48,7 +51,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 5,
-    loginName: 'choi.teacher',
+    loginName: '최민준',
     name: '최민준',
     subject: '영어',
     isHomeroom: true,
@@ -59,7 +62,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 6,
-    loginName: 'jung.teacher',
+    loginName: '정서연',
     name: '정서연',
     subject: '과학',
     isHomeroom: true,
@@ -70,7 +73,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 7,
-    loginName: 'kang.head',
+    loginName: '강도윤',
     name: '강도윤',
     role: 'head_teacher',
     subject: '정보',
@@ -80,7 +83,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 8,
-    loginName: 'yoon.teacher',
+    loginName: '윤지우',
     name: '윤지우',
     subject: '체육',
     isHomeroom: true,
@@ -91,7 +94,7 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 9,
-    loginName: 'han.teacher',
+    loginName: '한예린(음악)',
     name: '한예린',
     subject: '음악',
     teachingGrades: [1, 2],
@@ -99,8 +102,8 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 10,
-    loginName: 'oh.teacher',
-    name: '오시우',
+    loginName: '한예린(미술)',
+    name: '한예린',
     subject: '미술',
     isHomeroom: true,
     homeroomGrade: 2,
@@ -109,11 +112,11 @@ export const DEMO_STAFF: DemoPerson[] = [
   },
   {
     id: 11,
-    loginName: 'seo.teacher',
+    loginName: '서하은',
     name: '서하은',
     subject: '국어',
     teachingGrades: [1],
     departments: [{ id: 3 }],
   },
-  { id: 12, loginName: 'lim.teacher', name: '임주원', subject: '보건', isFirstLogin: true },
+  { id: 12, loginName: '임주원', name: '임주원', subject: '보건', isFirstLogin: true },
 ];

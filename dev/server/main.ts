@@ -54,8 +54,7 @@ function main(): Promise<void> | undefined {
     ];
     if (!seedFile) {
       lines.push(`  demo logins (password ${DEMO_PASSWORD}):`);
-      for (const l of demoLogins(seed))
-        lines.push(`    ${l.loginName.padEnd(14)} ${l.name}${l.note ? ` (${l.note})` : ''}`);
+      for (const l of demoLogins(seed)) lines.push(`    ${l.loginName}${l.note ? ` (${l.note})` : ''}`);
     } else {
       lines.push(`  seed from ${seedFile}`);
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from './demoSeed.js';
+import { DEMO, DEMO_LOGIN } from './demoSeed.js';
 import type { DevServer } from './server.js';
 import { call, login, openSocket, testServer } from './testing/harness.js';
 
@@ -10,9 +10,9 @@ let choi: string;
 
 beforeEach(async () => {
   server = await testServer();
-  head = await login(server, 'lee.head');
-  kim = await login(server, 'kim.teacher');
-  choi = await login(server, 'choi.teacher');
+  head = await login(server, DEMO_LOGIN.head);
+  kim = await login(server, DEMO_LOGIN.kim);
+  choi = await login(server, DEMO_LOGIN.choi);
 });
 afterEach(() => server.close());
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { DEMO } from './demoSeed.js';
+import { DEMO, DEMO_LOGIN } from './demoSeed.js';
 import type { DevServer } from './server.js';
 import { call, type FrameSocket, login, openSocket, testServer } from './testing/harness.js';
 
@@ -24,9 +24,9 @@ afterEach(async () => {
 
 describe('chat frames', () => {
   it('a posted message reaches every member socket, the sender own included, and no one else', async () => {
-    const kim = await socketFor('kim.teacher');
-    const choi = await socketFor('choi.teacher');
-    const outsider = await socketFor('kang.head');
+    const kim = await socketFor(DEMO_LOGIN.kim);
+    const choi = await socketFor(DEMO_LOGIN.choi);
+    const outsider = await socketFor(DEMO_LOGIN.kang);
     const reply = await call<{ id: number; content: string }>(
       server,
       'POST',
@@ -57,8 +57,8 @@ describe('chat frames', () => {
   });
 
   it('reading a room tells the other members which messages were read', async () => {
-    const kim = await socketFor('kim.teacher');
-    const choi = await socketFor('choi.teacher');
+    const kim = await socketFor(DEMO_LOGIN.kim);
+    const choi = await socketFor(DEMO_LOGIN.choi);
     await call(server, 'POST', `/api/messages/${DEMO.kimChoiDm}/read`, { token: kim.token });
     const frame = await choi.socket.next('messages_read');
     expect(frame).toMatchObject({ channelId: DEMO.kimChoiDm, messageIds: [11] });
@@ -70,8 +70,8 @@ describe('chat frames', () => {
   });
 
   it('relays typing to the other members of the room only', async () => {
-    const kim = await socketFor('kim.teacher');
-    const choi = await socketFor('choi.teacher');
+    const kim = await socketFor(DEMO_LOGIN.kim);
+    const choi = await socketFor(DEMO_LOGIN.choi);
     kim.socket.ws.send(JSON.stringify({ type: 'typing', channelId: DEMO.kimChoiDm, typing: true }));
     const frame = await choi.socket.next('typing');
     expect(frame).toEqual({
@@ -85,8 +85,8 @@ describe('chat frames', () => {
   });
 
   it('a notice post raises an announcement notification for the others', async () => {
-    const admin = await socketFor('park.vp');
-    const kim = await socketFor('kim.teacher');
+    const admin = await socketFor(DEMO_LOGIN.admin);
+    const kim = await socketFor(DEMO_LOGIN.kim);
     await call(server, 'POST', `/api/messages/${DEMO.noticeRoom}`, {
       token: admin.token,
       body: { title: '방학식 안내', content: '방학식은 강당에서 합니다.', postedUntil: null },
@@ -109,8 +109,8 @@ describe('chat frames', () => {
   });
 
   it('a memo arrives as memo_new and its first open reports just_read once', async () => {
-    const kim = await socketFor('kim.teacher');
-    const head = await socketFor('lee.head');
+    const kim = await socketFor(DEMO_LOGIN.kim);
+    const head = await socketFor(DEMO_LOGIN.head);
     const sent = await call<{ id: number }>(server, 'POST', '/api/memos', {
       token: head.token,
       body: {
@@ -142,8 +142,8 @@ describe('connection', () => {
   });
 
   it('a new socket hears who is online and the others hear it come and go', async () => {
-    const kim = await socketFor('kim.teacher');
-    const choi = await socketFor('choi.teacher');
+    const kim = await socketFor(DEMO_LOGIN.kim);
+    const choi = await socketFor(DEMO_LOGIN.choi);
     const online = await choi.socket.next('online_users');
     expect(online.userIds).toEqual(expect.arrayContaining([DEMO.kim, DEMO.choi]));
     expect(await kim.socket.next('user_online')).toMatchObject({ userId: DEMO.choi });

@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from './demoSeed.js';
+import { DEMO, DEMO_LOGIN } from './demoSeed.js';
 import type { DevServer } from './server.js';
 import { call, login, openSocket, testServer } from './testing/harness.js';
 
@@ -61,8 +61,8 @@ describe('scheduled sending', () => {
     let now = Date.now();
     const server = await testServer({ now: () => new Date(now), scheduleTickMs: 20 });
     try {
-      const kim = await login(server, 'kim.teacher');
-      const choi = await openSocket(server, await login(server, 'choi.teacher'));
+      const kim = await login(server, DEMO_LOGIN.kim);
+      const choi = await openSocket(server, await login(server, DEMO_LOGIN.choi));
       const at = new Date(now + 10 * 60_000).toISOString();
       await call(server, 'POST', `/api/messages/${DEMO.kimChoiDm}/scheduled`, {
         token: kim,
@@ -80,7 +80,7 @@ describe('scheduled sending', () => {
         },
       });
       const before = await call<Array<{ subject: string }>>(server, 'GET', '/api/memos/inbox', {
-        token: await login(server, 'choi.teacher'),
+        token: await login(server, DEMO_LOGIN.choi),
       });
       expect(before.body.map((m) => m.subject)).not.toContain('예약 메모');
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_LOGIN } from './demoSeed.js';
 import type { DevServer } from './server.js';
 import { call, login, testServer } from './testing/harness.js';
 
@@ -9,7 +10,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await testServer({ uploadLimit: LIMIT });
-  token = await login(server, 'kim.teacher');
+  token = await login(server, DEMO_LOGIN.kim);
 });
 afterAll(() => server.close());
 

@@ -49,8 +49,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port, seed, control });
   say(`[서버] 개발 서버 ${server.url}${control ? ' (시험 제어 /__control/ 켬, 이 컴퓨터에서만)' : ''}`);
   say(`  학교 ${seed.school.name} (코드 ${seed.school.code}), 모든 데모 계정의 비밀번호 ${DEMO_PASSWORD}:`);
-  for (const l of demoLogins(seed))
-    say(`    ${l.loginName.padEnd(14)} ${l.name}${l.note ? ` (${l.note})` : ''}`);
+  for (const l of demoLogins(seed)) say(`    ${l.loginName}${l.note ? ` (${l.note})` : ''}`);
 
   const headless = values.headless === true || !process.env.DISPLAY;
   const version = (JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { version: string })
