@@ -14,9 +14,8 @@ export { PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from './handleRooms';
 export { isLooking, LOOKING_IDLE_MS, startPresence } from './presence';
 export { listenToFrames } from './screenFrames';
 export {
-  connectWS,
   createRealtimeLink,
-  disconnectWS,
+  installRealtimeLink,
   RECONNECT_MS,
   type RealtimeLink,
   type RealtimeLinkOptions,

@@ -1,7 +1,7 @@
 import { WS_URL } from '../lib/config';
 import { readPref } from '../lib/localPrefs';
 import { TOKEN_KEY } from '../lib/sessionToken';
-import { chatStore } from '../stores/chatStore';
+import { chatStore, installSocketLink } from '../stores/chatStore';
 import { dispatchMessage } from './dispatch';
 import { type GetSocket, startPresence } from './presence';
 
@@ -91,9 +91,11 @@ export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeL
   return { connectWS, disconnectWS };
 }
 
-const windowLink = createRealtimeLink();
-
-/** Opens the window's socket unless one is open or connecting; reopens it 3 s after a drop. */
-export const connectWS = windowLink.connectWS;
-/** Closes the window's socket for good: no reconnect follows. */
-export const disconnectWS = windowLink.disconnectWS;
+/**
+ * Gives `chatStore`'s `connectWS` and `disconnectWS` the window's link: the one that opens the
+ * window's socket unless one is open or connecting, reopens it 3 s after a drop and closes it for
+ * good on log-out.
+ */
+export function installRealtimeLink(): void {
+  installSocketLink(createRealtimeLink());
+}

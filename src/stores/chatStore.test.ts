@@ -21,13 +21,9 @@ vi.mock('../lib/desktop', () => ({
   },
 }));
 
-const link = vi.hoisted(() => ({ calls: [] as string[] }));
-vi.mock('../realtime/socket', () => ({
-  connectWS: (token: string) => link.calls.push(`connect ${token}`),
-  disconnectWS: () => link.calls.push('disconnect'),
-}));
+const link = { calls: [] as string[] };
 
-const { chatStore, TYPING_OFF_GRACE_MS, TYPING_ON_MS } = await import('./chatStore');
+const { chatStore, installSocketLink, TYPING_OFF_GRACE_MS, TYPING_ON_MS } = await import('./chatStore');
 
 const room = (id: Id, fields: Partial<Channel> = {}): Channel => ({ id, type: 'group', ...fields });
 const msg = (id: Id | undefined, fields: Partial<Message> = {}): Message =>
@@ -366,6 +362,10 @@ it('resets what belongs to the login and keeps muted and popped-out rooms', () =
 
 it('opens and closes the window socket through the realtime link', () => {
   link.calls = [];
+  installSocketLink({
+    connectWS: (token) => link.calls.push(`connect ${token}`),
+    disconnectWS: () => link.calls.push('disconnect'),
+  });
   state().connectWS('tok');
   state().disconnectWS();
   expect(link.calls).toEqual(['connect tok', 'disconnect']);

@@ -3,14 +3,26 @@ import { byLastMessage } from '../lib/channelOrder';
 import { desktopBridge, openChatWindow } from '../lib/desktop';
 import { idSet, sameId } from '../lib/ids';
 import type { Channel, Id, Message, MessageAnalysis } from '../lib/types';
-// The link reads and writes `ws` of this store; it only touches the store inside its calls.
-import { disconnectWS as closeRealtimeLink, connectWS as openRealtimeLink } from '../realtime/socket';
 import { loadMutedChannels, MUTED_CHANNELS_KEY, saveMutedChannels } from './mutedChannels';
 import { ownChatChannelId } from './windowRooms';
 
 export const TYPING_ON_MS = 6000;
 export const TYPING_OFF_GRACE_MS = 1500;
 const SOCKET_OPEN = 1;
+
+/** The realtime link's two calls, which it installs here when the client starts. */
+export interface SocketLink {
+  connectWS: (token: string) => void;
+  disconnectWS: () => void;
+}
+
+// The link reads and writes `ws` of this store, so the store must not import the link.
+let socketLink: SocketLink | null = null;
+
+/** Called once by the realtime link at start; `connectWS` and `disconnectWS` go to it. */
+export function installSocketLink(link: SocketLink): void {
+  socketLink = link;
+}
 
 /** Counts while `until` (ms since the epoch) lies ahead; screens filter expired marks themselves. */
 export interface TypingMark {
@@ -293,8 +305,8 @@ export const useChatStore = create<ChatState>()((set, get) => {
       set({ mutedChannels: muted });
     },
 
-    connectWS: (token) => openRealtimeLink(token),
-    disconnectWS: () => closeRealtimeLink(),
+    connectWS: (token) => socketLink?.connectWS(token),
+    disconnectWS: () => socketLink?.disconnectWS(),
   };
 });
 
