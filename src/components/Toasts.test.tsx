@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { OPEN_EVENT } from '../lib/notify/openTarget';
+import { OPEN_EVENT, on } from '../lib/events';
 import type { OpenTarget } from '../lib/types';
 import { type ToastInput, toastStore } from '../stores/toastStore';
 import { ToastStack } from './Toasts';
@@ -22,9 +22,8 @@ function pushToast(fields: Partial<ToastInput>) {
 
 function listenForOpen() {
   const seen: OpenTarget[] = [];
-  const listener = (e: CustomEvent<OpenTarget>) => seen.push(e.detail);
-  window.addEventListener(OPEN_EVENT, listener);
-  return { seen, stop: () => window.removeEventListener(OPEN_EVENT, listener) };
+  const stop = on(OPEN_EVENT, (target) => seen.push(target));
+  return { seen, stop };
 }
 
 describe('ToastStack', () => {

@@ -1,3 +1,4 @@
+import { emit } from '../lib/events';
 import { idSet, sameId } from '../lib/ids';
 import type { Channel, Id } from '../lib/types';
 import { chatStore, patchRoom } from '../stores/chatStore';
@@ -5,20 +6,17 @@ import type { DispatchContext } from './context';
 import type { FrameOf } from './frames';
 import { reloadRooms } from './roomList';
 
-export const PIN_CHANGED_EVENT = 'pin_changed';
-export const SCHEDULED_CHANGED_EVENT = 'nerrin-scheduled';
-
 function patchChannel(roomId: Id, fields: Partial<Channel>): void {
   const channels = patchRoom(chatStore.getState().channels, roomId, (room) => ({ ...room, ...fields }));
   if (channels) chatStore.setState({ channels });
 }
 
 export function onPinChanged(frame: FrameOf<'message_pinned' | 'message_unpinned'>): void {
-  window.dispatchEvent(new CustomEvent(PIN_CHANGED_EVENT, { detail: frame.detail }));
+  emit('pin_changed', frame.detail);
 }
 
 export function onScheduledChanged(frame: FrameOf<'scheduled_changed'>): void {
-  window.dispatchEvent(new CustomEvent(SCHEDULED_CHANGED_EVENT, { detail: frame.channelId }));
+  emit('nerrin-scheduled', frame.channelId);
 }
 
 export function onTyping(frame: FrameOf<'typing'>): void {

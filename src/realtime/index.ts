@@ -10,7 +10,6 @@ export {
   type ServerFrame,
   type TodoFields,
 } from './frames';
-export { PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from './handleRooms';
 export { isLooking, LOOKING_IDLE_MS, startPresence } from './presence';
 export { listenToFrames } from './screenFrames';
 export {

@@ -1,20 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FOLD_EVENT } from '../lib/events';
 import type { AfterHoursState } from '../lib/types';
 
 const api = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn(), post: vi.fn() }));
 vi.mock('../api/client', () => ({ apiClient: api }));
 
-const {
-  afterHoursStore,
-  AFTER_HOURS_WATCH_MS,
-  FOLD_EVENT,
-  foldActive,
-  isFolded,
-  quietFor,
-  unfolded,
-  useFoldActive,
-} = await import('./afterHoursStore');
+const { afterHoursStore, AFTER_HOURS_WATCH_MS, foldActive, isFolded, quietFor, unfolded, useFoldActive } =
+  await import('./afterHoursStore');
 
 const FOLD_A = '2025-03-05T09:00:00Z'; // 18:00 in Seoul
 const FOLD_B = '2025-03-06T09:00:00Z';

@@ -1,12 +1,11 @@
 import { create } from 'zustand';
 import { apiClient } from '../api/client';
+import { emit } from '../lib/events';
 import type { AfterHoursState } from '../lib/types';
 
 export { hmToMin, minToHm } from '../lib/minutesOfDay';
 export { nextStartLabel } from '../lib/seoulTime';
 
-/** Raised on the window when the fold may have changed; lists that leave folded items out reload. */
-export const FOLD_EVENT = 'nerrin-fold';
 export const AFTER_HOURS_WATCH_MS = 300_000;
 
 const AFTER_HOURS_PATH = '/users/me/after-hours';
@@ -42,7 +41,7 @@ export function isFoldedState({ state, revealed }: FoldView): boolean {
 }
 
 function raiseFold(): void {
-  window.dispatchEvent(new Event(FOLD_EVENT));
+  emit('nerrin-fold');
 }
 
 function isState(value: unknown): value is AfterHoursState {

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { DRAFTS_CHANGED_EVENT } from '../lib/events';
 import {
   clearAllDrafts,
-  DRAFTS_CHANGED_EVENT,
   DRAFTS_KEY_PREFIX,
   draftsKey,
   getDraft,

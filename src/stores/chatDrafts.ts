@@ -1,11 +1,11 @@
 import { useMemo, useSyncExternalStore } from 'react';
+import { emit, on } from '../lib/events';
 import { readPref, removePref, writePref } from '../lib/localPrefs';
 import type { Id } from '../lib/types';
 
 // Unsent chat text per user and room: one local-storage entry per user holding {roomId: text}.
 // No other key may begin with the prefix: clearing and the cross-window listener rely on it.
 export const DRAFTS_KEY_PREFIX = 'nerrin.drafts.';
-export const DRAFTS_CHANGED_EVENT = 'nerrin-drafts';
 
 type DraftMap = Record<string, string>;
 
@@ -36,7 +36,7 @@ function writeDrafts(userId: Id, drafts: DraftMap): void {
 }
 
 function announce(): void {
-  window.dispatchEvent(new Event(DRAFTS_CHANGED_EVENT));
+  emit('nerrin-drafts');
 }
 
 export function getDraft(userId: Id | null | undefined, roomId: Id | null | undefined): string {
@@ -87,10 +87,10 @@ export function subscribeDrafts(callback: () => void): () => void {
     // A null key means another window cleared the whole storage.
     if (event.key === null || event.key.startsWith(DRAFTS_KEY_PREFIX)) callback();
   };
-  window.addEventListener(DRAFTS_CHANGED_EVENT, callback);
+  const offDrafts = on('nerrin-drafts', callback);
   window.addEventListener('storage', onStorage);
   return () => {
-    window.removeEventListener(DRAFTS_CHANGED_EVENT, callback);
+    offDrafts();
     window.removeEventListener('storage', onStorage);
   };
 }

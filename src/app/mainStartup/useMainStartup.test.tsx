@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '../../lib/desktop/fakeBridge';
+import { emit } from '../../lib/events';
 import type { AfterHoursState, Channel, MemoListItem, Notice, Todo, User } from '../../lib/types';
-import { afterHoursStore, FOLD_EVENT } from '../../stores/afterHoursStore';
+import { afterHoursStore } from '../../stores/afterHoursStore';
 import { authStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
 import { memoStore } from '../../stores/memoStore';
@@ -277,7 +278,7 @@ describe('after-hours fold', () => {
 
     afterHoursStore.setState({ state: { foldSince: FOLD_SINCE } as AfterHoursState, revealed: null });
     act(() => {
-      window.dispatchEvent(new Event(FOLD_EVENT));
+      emit('nerrin-fold');
     });
     await waitFor(() => expect(memoStore.getState().inboxUnread).toBe(2));
     await waitFor(() => expect(noticeStore.getState().unread).toBe(1));
@@ -293,7 +294,7 @@ describe('after-hours fold', () => {
     page.unmount();
     expect(afterHoursStore.getState().stopWatch).toBeNull();
     server.log.length = 0;
-    window.dispatchEvent(new Event(FOLD_EVENT));
+    emit('nerrin-fold');
     expect(server.log).toEqual([]);
   });
 });

@@ -6,8 +6,9 @@ import {
   desktopBridge,
   isMainDesktopWindow,
 } from '../../lib/desktop';
+import { on } from '../../lib/events';
 import { startFilePassRefresh } from '../../lib/filePass';
-import { afterHoursStore, FOLD_EVENT } from '../../stores/afterHoursStore';
+import { afterHoursStore } from '../../stores/afterHoursStore';
 import { useAuthStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
 import { useCalendarPush } from '../placeholders/useCalendarPush';
@@ -139,13 +140,12 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
   useEffect(() => {
     if (!hasToken) return;
     afterHoursStore.getState().startWatching();
-    const onFold = () => {
+    const offFold = on('nerrin-fold', () => {
       void recountMemos();
       void loadNotices({ countOnly: true });
-    };
-    window.addEventListener(FOLD_EVENT, onFold);
+    });
     return () => {
-      window.removeEventListener(FOLD_EVENT, onFold);
+      offFold();
       afterHoursStore.getState().stopWatching();
     };
   }, [hasToken]);

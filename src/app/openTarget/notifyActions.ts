@@ -1,5 +1,6 @@
 import type { NotifyAction } from '../../lib/desktop';
-import { OPEN_SETTINGS_EVENT, setKindPopup } from '../../lib/notify';
+import { emit } from '../../lib/events';
+import { setKindPopup } from '../../lib/notify';
 import { chatStore } from '../../stores/chatStore';
 import { isWellFormedId } from './openParam';
 
@@ -24,7 +25,7 @@ export function applyNotifyAction(action: NotifyAction | null | undefined): void
       setKindPopup('notice', false);
       return;
     case 'settings':
-      window.dispatchEvent(new Event(OPEN_SETTINGS_EVENT));
+      emit('nerrin:open-settings');
       return;
     default:
       return;

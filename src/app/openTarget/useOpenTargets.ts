@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { DesktopBridge } from '../../lib/desktop';
-import { OPEN_EVENT } from '../../lib/notify';
+import { on } from '../../lib/events';
 import type { OpenTarget } from '../../lib/types';
 import { takeDeepLink } from './deepLink';
 import { applyNotifyAction } from './notifyActions';
@@ -22,8 +22,7 @@ export function useOpenTargets(routes: OpenRoutes, mainWindowBridge: DesktopBrid
 
   useEffect(() => {
     const route = (target: OpenTarget) => routeOpenTarget(target, routesRef.current);
-    const onOpen = (event: CustomEvent<OpenTarget>) => route(toOpenTarget(event.detail));
-    window.addEventListener(OPEN_EVENT, onOpen);
+    const offOpen = on('nerrin:open', (target) => route(toOpenTarget(target)));
 
     const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
     const onWorkerMessage = (event: MessageEvent) => {
@@ -35,7 +34,7 @@ export function useOpenTargets(routes: OpenRoutes, mainWindowBridge: DesktopBrid
     worker?.addEventListener('message', onWorkerMessage);
 
     return () => {
-      window.removeEventListener(OPEN_EVENT, onOpen);
+      offOpen();
       worker?.removeEventListener('message', onWorkerMessage);
     };
   }, []);

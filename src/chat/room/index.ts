@@ -1,7 +1,7 @@
 export { type AnnTab, isPostExpired, shownMessages } from './announcementTabs';
 export { loadNewestPage, type OpenOutcome, type OpenRoomContext } from './openRoom';
 export { lastIncomingMessageId, markRoomRead, ReadMarker, useReadMarking } from './readMarks';
-export { POLL_UPDATED_EVENT, usePinChanges, usePollRelay, useScheduledChanges } from './roomEvents';
+export { usePinChanges, usePollRelay, useScheduledChanges } from './roomEvents';
 export { JUMP_PAGE_SIZE, MAX_JUMP_PAGES, PAGE_SIZE, prependOlder } from './roomHistory';
 export { type RoomScroll, type ScrollBook, useRoomScroll } from './roomScroll';
 export { activeTypers, type Typer, typersLabel, typersNameLine, useTypers } from './typers';

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { emit, on } from '../../lib/events';
 import { sameId } from '../../lib/ids';
 import type { Id, Message } from '../../lib/types';
-import { listenToFrames, PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from '../../realtime';
-
-/** Raised on the window for every `poll_updated` frame; the detail is the whole frame. */
-export const POLL_UPDATED_EVENT = 'poll_updated';
+import { listenToFrames } from '../../realtime';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -16,17 +14,14 @@ export function usePinChanges(channelId: Id | null, onPinned: (pinned: Message |
   onPinnedRef.current = onPinned;
   useEffect(() => {
     if (channelId == null) return;
-    const onPin = (event: Event) => {
-      const frame = (event as CustomEvent<unknown>).detail;
+    return on('pin_changed', (frame) => {
       if (!isRecord(frame) || !sameId(frame.channelId as Id | null | undefined, channelId)) return;
       const pinned =
         frame.type === 'message_pinned' && isRecord(frame.pinned)
           ? (frame.pinned as unknown as Message)
           : null;
       onPinnedRef.current(pinned);
-    };
-    window.addEventListener(PIN_CHANGED_EVENT, onPin);
-    return () => window.removeEventListener(PIN_CHANGED_EVENT, onPin);
+    });
   }, [channelId]);
 }
 
@@ -36,11 +31,9 @@ export function useScheduledChanges(channelId: Id | null, onChange: () => void):
   onChangeRef.current = onChange;
   useEffect(() => {
     if (channelId == null) return;
-    const onScheduled = (event: Event) => {
-      if (sameId((event as CustomEvent<Id | null>).detail, channelId)) onChangeRef.current();
-    };
-    window.addEventListener(SCHEDULED_CHANGED_EVENT, onScheduled);
-    return () => window.removeEventListener(SCHEDULED_CHANGED_EVENT, onScheduled);
+    return on('nerrin-scheduled', (roomId) => {
+      if (sameId(roomId, channelId)) onChangeRef.current();
+    });
   }, [channelId]);
 }
 
@@ -49,11 +42,5 @@ export function useScheduledChanges(channelId: Id | null, onChange: () => void):
  * also after a reconnect replaced the socket.
  */
 export function usePollRelay(): void {
-  useEffect(
-    () =>
-      listenToFrames(['poll_updated'], (frame) =>
-        window.dispatchEvent(new CustomEvent(POLL_UPDATED_EVENT, { detail: frame.detail })),
-      ),
-    [],
-  );
+  useEffect(() => listenToFrames(['poll_updated'], (frame) => emit('poll_updated', frame.detail)), []);
 }

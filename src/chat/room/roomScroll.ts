@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { on } from '../../lib/events';
 import type { Id } from '../../lib/types';
 import { chatStore } from '../../stores/chatStore';
 
@@ -135,7 +136,7 @@ export function useRoomScroll(channelId: Id | null, count: number, loadOlder: ()
     listEl.addEventListener('touchstart', onTouched, { passive: true });
     listEl.addEventListener('wheel', onTouched, { passive: true });
     listEl.addEventListener('mousedown', onTouched);
-    window.addEventListener('nerrin-app-h', onHeight);
+    const offHeight = on('nerrin-app-h', onHeight);
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onHeight);
     resize?.observe(listEl);
     onScroll();
@@ -146,7 +147,7 @@ export function useRoomScroll(channelId: Id | null, count: number, loadOlder: ()
       listEl.removeEventListener('touchstart', onTouched);
       listEl.removeEventListener('wheel', onTouched);
       listEl.removeEventListener('mousedown', onTouched);
-      window.removeEventListener('nerrin-app-h', onHeight);
+      offHeight();
       resize?.disconnect();
     };
   }, [channelId, listEl]);

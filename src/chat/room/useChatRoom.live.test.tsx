@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PIN_CHANGED_EVENT, POLL_UPDATED_EVENT, SCHEDULED_CHANGED_EVENT } from '../../lib/events';
 import type { Channel, Message, User } from '../../lib/types';
-import { PIN_CHANGED_EVENT, SCHEDULED_CHANGED_EVENT } from '../../realtime';
 import { authStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
-import { POLL_UPDATED_EVENT } from './roomEvents';
 import { deferred, historyServer, pass, renderRoom, scrollTo, VIEW_H, view } from './testRoom';
 import { KIM, ME, row, rows } from './testRows';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterHoursStore } from '../../stores/afterHoursStore';
 import { toastStore } from '../../stores/toastStore';
+import { OPEN_EVENT, on } from '../events';
 import type { AfterHoursState, OpenTarget } from '../types';
 import { type Alert, type NotifyEnv, notify } from './notify';
-import { OPEN_EVENT } from './openTarget';
 
 const quiet: AfterHoursState = { enabled: true, start: 510, end: 1020, offSchedule: true, quiet: true };
 
@@ -199,8 +199,7 @@ describe('notify gates', () => {
     ['nothing', {}, undefined],
   ])('tags a system notification with %s; a click focuses, opens the target and closes it', (_, ids, tag) => {
     const opened: OpenTarget[] = [];
-    const onOpen = (e: CustomEvent<OpenTarget>) => opened.push(e.detail);
-    window.addEventListener(OPEN_EVENT, onOpen);
+    const stopOpen = on(OPEN_EVENT, (target) => opened.push(target));
     notify({ title: '김교사', body: '안녕하세요', ...ids }, env('web hidden'));
     const [shown] = FakeSystemNotification.shown;
     expect(shown?.options).toEqual({ body: '안녕하세요', icon: '/icon-192.png', ...(tag ? { tag } : {}) });
@@ -209,7 +208,7 @@ describe('notify gates', () => {
     expect(focusWindow).toHaveBeenCalled();
     expect(opened).toEqual([{ channelId: null, memoId: null, noticeId: null, tab: null, ...ids }]);
     expect(shown?.close).toHaveBeenCalled();
-    window.removeEventListener(OPEN_EVENT, onOpen);
+    stopOpen();
   });
 
   it('puts the whole target on the toast', () => {

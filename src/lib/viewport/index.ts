@@ -11,7 +11,6 @@ export { createTitleBarTint, type TitleBarEnv, type TitleBarTint } from './title
 export {
   APP_H_ANIM_FALLBACK_MS,
   APP_H_ANIM_MS,
-  APP_H_EVENT,
   APP_H_FRAME_CAP_MS,
   APP_H_JUMP_PX,
   createViewport,

@@ -1,5 +1,6 @@
 // The area of the page that is really visible (above the on-screen keyboard, below browser bars),
 // published as --app-h and --vv-top, and the zoom of the page or of the desktop window.
+import { emit } from '../events';
 import { readPref, writePref } from '../localPrefs';
 import { easeAppHeight } from './ease';
 import { isEditable } from './editable';
@@ -13,7 +14,6 @@ export const KEYBOARD_BURST_MS = 900;
 export const KEYBOARD_PREDICT_MS = 1200;
 
 export const KB_HEIGHT_KEY = 'nerrin.kbH';
-export const APP_H_EVENT = 'nerrin-app-h';
 
 export type VisualViewportLike = Pick<
   VisualViewport,
@@ -78,7 +78,7 @@ export function createViewport(env: ViewportEnv): Viewport {
   function writeHeight(px: number): void {
     appHeight = px;
     root.style.setProperty('--app-h', `${px}px`);
-    win.dispatchEvent(new Event(APP_H_EVENT));
+    emit('nerrin-app-h');
   }
 
   function cancelAnimation(): void {
