@@ -620,3 +620,17 @@ describe('dispatcher', () => {
     );
   });
 });
+
+describe('a new message', () => {
+  it('reaches the chat store in one write: message, typing mark, last message and unread count', () => {
+    const writes: unknown[] = [];
+    const stop = chatStore.subscribe((state) => writes.push(state));
+    dispatchMessage(JSON.stringify({ type: 'new_message', message: msg({}) }), w.ctx);
+    stop();
+    expect(writes).toHaveLength(1);
+    expect(messages(10)?.map((m) => m.id)).toEqual([100, 200]);
+    expect(chat().typing['10']).toEqual({});
+    expect(room(10)).toMatchObject({ last_message: '내일 회의는 3시입니다', unread_count: 1 });
+    expect(chat().channels[0]?.id).toBe(10);
+  });
+});

@@ -16,26 +16,24 @@ function contentOf(message: Message): string {
 function applyNewMessage(message: Message, ctx: DispatchContext): void {
   const roomId = message.channel_id;
   const chat = chatStore.getState();
-  chat.addMessage(roomId, message);
-  if (message.sender_id != null) {
-    chat.setTyping(roomId, message.sender_id, message.sender_name ?? '', false, true);
-  }
-  chat.updateChannelLastMessage(roomId, message.type === 'system' ? '' : contentOf(message));
-
   const me = authStore.getState().user;
-  if (me && sameId(me.id, message.sender_id)) return;
+  const mine = me != null && sameId(me.id, message.sender_id);
+  const key = String(roomId);
+  const seenHere =
+    sameId(chat.activeChannelId, roomId) || chat.popoutChannels.has(key) || chat.mutedChannels.has(key);
+  const alerts = !mine && !seenHere && message.type !== 'system';
+  chat.applyNewMessage(message, {
+    lastText: message.type === 'system' ? '' : contentOf(message),
+    countUnread: alerts,
+  });
+  if (mine) return;
 
   const ownRoom = ctx.ownChatChannelId();
   if (ctx.bridge && ownRoom != null && sameId(ownRoom, roomId) && !ctx.windowHasFocus()) {
     ctx.bridge.flashFrame().catch(() => {});
   }
+  if (!alerts) return;
 
-  const { activeChannelId, popoutChannels, mutedChannels } = chatStore.getState();
-  const key = String(roomId);
-  if (sameId(activeChannelId, roomId) || popoutChannels.has(key) || mutedChannels.has(key)) return;
-  if (message.type === 'system') return;
-
-  chat.updateChannelUnread(roomId, 1);
   const room = findRoom(roomId);
   ctx.notify({
     kind: room?.type === 'announcement' ? 'notice' : 'chat',

@@ -63,6 +63,11 @@ export interface ChatState {
   resetStore: () => void;
   setMessages: (roomId: Id, messages: Message[]) => void;
   addMessage: (roomId: Id, message: Message) => void;
+  /**
+   * A message the server announced, in one write: added as `addMessage` does, its sender's typing
+   * mark removed, the room's last message set (`lastText`) and, with `countUnread`, one more unread.
+   */
+  applyNewMessage: (message: Message, change: { lastText: string; countUnread: boolean }) => void;
   updateMessage: (roomId: Id, messageId: Id, fields: Partial<Message>) => void;
   updateMessageAnalysis: (roomId: Id, messageId: Id, fields: Partial<MessageAnalysis>) => void;
   applyReadReceipts: (roomId: Id, messageIds: readonly Id[] | null | undefined) => void;
@@ -96,6 +101,36 @@ export function patchRoom(
     return patched;
   });
   return changed ? next : null;
+}
+
+/** The list with the message merged into the element of its id, else appended. */
+function withMessage(list: Message[], message: Message): Message[] {
+  // The composer's copy of a sent message and the server's echo of it are one message.
+  // Searched from the end: an echo is almost always of one of the newest messages.
+  const id = message.id == null ? null : String(message.id);
+  let at = -1;
+  if (id !== null) {
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (String(list[i]?.id) === id) {
+        at = i;
+        break;
+      }
+    }
+  }
+  return at < 0 ? [...list, message] : list.map((m, i) => (i === at ? { ...m, ...message } : m));
+}
+
+/** The room's last message set to now, the list re-ordered by time; null when the room is not listed. */
+function withLastMessage(channels: Channel[], roomId: Id, text: string, unreadDelta = 0): Channel[] | null {
+  const next = patchRoom(channels, roomId, (room) => ({
+    ...room,
+    last_message: text,
+    last_message_at: new Date().toISOString(),
+    ...(unreadDelta !== 0 && {
+      unread_count: Math.max(0, unreadCount(room.unread_count) + unreadDelta),
+    }),
+  }));
+  return next && byLastMessage(next);
 }
 
 /** In the desktop build a room other than this window's own opens in its own chat window. */
@@ -201,12 +236,8 @@ export const useChatStore = create<ChatState>()((set, get) => {
     },
 
     updateChannelLastMessage: (roomId, text) => {
-      const channels = patchRoom(get().channels, roomId, (room) => ({
-        ...room,
-        last_message: text,
-        last_message_at: new Date().toISOString(),
-      }));
-      if (channels) set({ channels: byLastMessage(channels) });
+      const channels = withLastMessage(get().channels, roomId, text);
+      if (channels) set({ channels });
     },
 
     resetStore: () =>
@@ -226,21 +257,25 @@ export const useChatStore = create<ChatState>()((set, get) => {
 
     addMessage: (roomId, message) => {
       const key = String(roomId);
-      const list = get().messages[key] ?? [];
-      // The composer's copy of a sent message and the server's echo of it are one message.
-      // Searched from the end: an echo is almost always of one of the newest messages.
-      const id = message.id == null ? null : String(message.id);
-      let at = -1;
-      if (id !== null) {
-        for (let i = list.length - 1; i >= 0; i--) {
-          if (String(list[i]?.id) === id) {
-            at = i;
-            break;
-          }
-        }
+      set((s) => ({ messages: { ...s.messages, [key]: withMessage(s.messages[key] ?? [], message) } }));
+    },
+
+    applyNewMessage: (message, { lastText, countUnread }) => {
+      const s = get();
+      const roomId = message.channel_id;
+      const key = String(roomId);
+      const change: Partial<ChatState> = {
+        messages: { ...s.messages, [key]: withMessage(s.messages[key] ?? [], message) },
+      };
+      const marks = s.typing[key];
+      const sender = message.sender_id == null ? null : String(message.sender_id);
+      if (sender !== null && marks?.[sender]) {
+        const { [sender]: _gone, ...rest } = marks;
+        change.typing = { ...s.typing, [key]: rest };
       }
-      const next = at < 0 ? [...list, message] : list.map((m, i) => (i === at ? { ...m, ...message } : m));
-      set((s) => ({ messages: { ...s.messages, [key]: next } }));
+      const channels = withLastMessage(s.channels, roomId, lastText, countUnread ? 1 : 0);
+      if (channels) change.channels = channels;
+      set(change);
     },
 
     updateMessage: (roomId, messageId, fields) => patchMessages(roomId, messageId, fields),
