@@ -1,3 +1,5 @@
+import { parseChannel, parseChannels } from '../lib/records/channels';
+import { parseMessage, parsePinReply } from '../lib/records/messages';
 import type { Channel, ChannelType, DrawerItem, Id, Message, StaffMember } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { seg } from './paths';
@@ -5,15 +7,19 @@ import { seg } from './paths';
 export type DrawerTab = 'media' | 'file' | 'link';
 
 export function getChannels(): Reply<Channel[]> {
-  return dataOf(apiClient.get('/channels'));
+  return dataOf(apiClient.get('/channels')).then(parseChannels);
 }
 
-export function createChannel(body: { name: string; type: ChannelType; memberIds?: Id[] }): Reply<Channel> {
-  return dataOf(apiClient.post('/channels', body));
+export function createChannel(body: {
+  name: string;
+  type: ChannelType;
+  memberIds?: Id[];
+}): Reply<Channel | null> {
+  return dataOf(apiClient.post('/channels', body)).then(parseChannel);
 }
 
-export function getOrCreateDm(targetUserId: Id): Reply<Channel> {
-  return dataOf(apiClient.post('/channels/dm', { targetUserId }));
+export function getOrCreateDm(targetUserId: Id): Reply<Channel | null> {
+  return dataOf(apiClient.post('/channels/dm', { targetUserId })).then(parseChannel);
 }
 
 export function getChannelMembers(channelId: Id): Reply<StaffMember[]> {
@@ -41,11 +47,11 @@ export function setChannelAi(channelId: Id, enabled: boolean): Reply<{ aiEnabled
 }
 
 export function getPinnedMessage(channelId: Id): Reply<Message | null> {
-  return dataOf(apiClient.get(`/channels/${seg(channelId)}/pin`));
+  return dataOf(apiClient.get(`/channels/${seg(channelId)}/pin`)).then(parseMessage);
 }
 
-export function pinMessage(channelId: Id, messageId: Id): Reply<{ pinned: Message }> {
-  return dataOf(apiClient.post(`/channels/${seg(channelId)}/pin`, { messageId }));
+export function pinMessage(channelId: Id, messageId: Id): Reply<{ pinned: Message | null }> {
+  return dataOf(apiClient.post(`/channels/${seg(channelId)}/pin`, { messageId })).then(parsePinReply);
 }
 
 export function unpinMessage(channelId: Id): Reply {

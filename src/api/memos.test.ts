@@ -1,6 +1,7 @@
 import { describe } from 'vitest';
 import * as memos from './memos';
 import { itSendsEachRequest, type WrapperRow } from './testing/recordingAdapter';
+import { MEMO_REPLY, MEMO_ROWS_REPLY } from './testing/recordReplies';
 
 const toChosen = { subject: '회의', body: '3시', attachments: [], parentMemoId: null, recipientIds: [2, 3] };
 
@@ -16,6 +17,7 @@ const toEveryone = {
 const rows: WrapperRow[] = [
   {
     name: 'sendMemo to chosen recipients',
+    ...MEMO_REPLY,
     call: () => memos.sendMemo(toChosen),
     method: 'POST',
     url: '/memos',
@@ -23,6 +25,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'sendMemo to everyone, scheduled',
+    ...MEMO_REPLY,
     call: () => memos.sendMemo(toEveryone),
     method: 'POST',
     url: '/memos',
@@ -30,18 +33,21 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'getInbox with nothing set sends no query',
+    ...MEMO_ROWS_REPLY,
     call: () => memos.getInbox(),
     method: 'GET',
     url: '/memos/inbox',
   },
   {
     name: 'getInbox drops empty values',
+    ...MEMO_ROWS_REPLY,
     call: () => memos.getInbox({ q: '', before: undefined }),
     method: 'GET',
     url: '/memos/inbox',
   },
   {
     name: 'getInbox unread',
+    ...MEMO_ROWS_REPLY,
     call: () => memos.getInbox({ filter: 'unread' }),
     method: 'GET',
     url: '/memos/inbox',
@@ -49,20 +55,28 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'getInbox starred search page',
+    ...MEMO_ROWS_REPLY,
     call: () => memos.getInbox({ starred: '1', q: '회의', before: '2027-03-01T00:00:00Z', limit: 30 }),
     method: 'GET',
     url: '/memos/inbox',
     params: { starred: '1', q: '회의', before: '2027-03-01T00:00:00Z', limit: 30 },
   },
-  { name: 'getSentMemos', call: () => memos.getSentMemos(), method: 'GET', url: '/memos/sent' },
+  {
+    name: 'getSentMemos',
+    ...MEMO_ROWS_REPLY,
+    call: () => memos.getSentMemos(),
+    method: 'GET',
+    url: '/memos/sent',
+  },
   {
     name: 'getSentMemos paged',
+    ...MEMO_ROWS_REPLY,
     call: () => memos.getSentMemos({ before: '2027-03-01T00:00:00Z', limit: 50 }),
     method: 'GET',
     url: '/memos/sent',
     params: { before: '2027-03-01T00:00:00Z', limit: 50 },
   },
-  { name: 'getMemo', call: () => memos.getMemo('m/1'), method: 'GET', url: '/memos/m%2F1' },
+  { name: 'getMemo', ...MEMO_REPLY, call: () => memos.getMemo('m/1'), method: 'GET', url: '/memos/m%2F1' },
   { name: 'ackMemo', call: () => memos.ackMemo(8), method: 'POST', url: '/memos/8/ack' },
   {
     name: 'starMemo',

@@ -1,3 +1,4 @@
+import { parseMemo, parseMemoList } from '../lib/records/memos';
 import type { Id, Memo, MemoListItem, Survey, SurveyAnswers, SurveyDraft } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { seg } from './paths';
@@ -32,23 +33,23 @@ export interface SentQuery {
   limit?: number;
 }
 
-export function sendMemo(body: MemoSendRequest): Reply<Memo> {
-  return dataOf(apiClient.post('/memos', body));
+export function sendMemo(body: MemoSendRequest): Reply<Memo | null> {
+  return dataOf(apiClient.post('/memos', body)).then(parseMemo);
 }
 
 /** Newest first. */
 export function getInbox(query?: InboxQuery): Reply<MemoListItem[]> {
   const params = queryOf({ ...query });
-  return dataOf(apiClient.get('/memos/inbox', params ? { params } : undefined));
+  return dataOf(apiClient.get('/memos/inbox', params ? { params } : undefined)).then(parseMemoList);
 }
 
 export function getSentMemos(query?: SentQuery): Reply<MemoListItem[]> {
   const params = queryOf({ ...query });
-  return dataOf(apiClient.get('/memos/sent', params ? { params } : undefined));
+  return dataOf(apiClient.get('/memos/sent', params ? { params } : undefined)).then(parseMemoList);
 }
 
-export function getMemo(memoId: Id): Reply<Memo> {
-  return dataOf(apiClient.get(`/memos/${seg(memoId)}`));
+export function getMemo(memoId: Id): Reply<Memo | null> {
+  return dataOf(apiClient.get(`/memos/${seg(memoId)}`)).then(parseMemo);
 }
 
 export function ackMemo(memoId: Id): Reply {

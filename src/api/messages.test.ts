@@ -2,16 +2,19 @@ import { describe, expect, it } from 'vitest';
 import * as messagesApi from './messages';
 import * as templates from './templates';
 import { itSendsEachRequest, type WrapperRow } from './testing/recordingAdapter';
+import { MESSAGE_REPLY, MESSAGES_REPLY } from './testing/recordReplies';
 
 const rows: WrapperRow[] = [
   {
     name: 'getMessages newest page',
+    ...MESSAGES_REPLY,
     call: () => messagesApi.getMessages(3),
     method: 'GET',
     url: '/messages/3',
   },
   {
     name: 'getMessages paging back',
+    ...MESSAGES_REPLY,
     call: () => messagesApi.getMessages(3, { before: '2027-03-02T00:00:00Z', limit: 50 }),
     method: 'GET',
     url: '/messages/3',
@@ -19,6 +22,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'sendMessage',
+    ...MESSAGE_REPLY,
     call: () => messagesApi.sendMessage('c/1', { content: '안녕하세요', replyToId: 9, mentions: [2] }),
     method: 'POST',
     url: '/messages/c%2F1',
@@ -52,6 +56,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'searchMessages',
+    ...MESSAGES_REPLY,
     call: () => messagesApi.searchMessages(3, '회의 & 일정'),
     method: 'GET',
     url: '/messages/3/search',
@@ -126,6 +131,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'sendScheduledNow',
+    ...MESSAGE_REPLY,
     call: () => messagesApi.sendScheduledNow(3, 12),
     method: 'POST',
     url: '/messages/3/scheduled/12/send',

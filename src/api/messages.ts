@@ -1,3 +1,4 @@
+import { parseMessage, parseMessages } from '../lib/records/messages';
 import type {
   AckReport,
   Id,
@@ -57,11 +58,13 @@ function messagePath(channelId: Id, messageId: Id): string {
 
 /** Oldest first; no query for the newest page. */
 export function getMessages(channelId: Id, page?: MessagePage): Reply<Message[]> {
-  return dataOf(apiClient.get(`/messages/${seg(channelId)}`, page ? { params: page } : undefined));
+  return dataOf(apiClient.get(`/messages/${seg(channelId)}`, page ? { params: page } : undefined)).then(
+    parseMessages,
+  );
 }
 
-export function sendMessage(channelId: Id, body: SendMessageBody): Reply<Message> {
-  return dataOf(apiClient.post(`/messages/${seg(channelId)}`, body));
+export function sendMessage(channelId: Id, body: SendMessageBody): Reply<Message | null> {
+  return dataOf(apiClient.post(`/messages/${seg(channelId)}`, body)).then(parseMessage);
 }
 
 export function markChannelRead(channelId: Id): Reply {
@@ -84,7 +87,7 @@ export function deleteMessage(channelId: Id, messageId: Id): Reply {
 }
 
 export function searchMessages(channelId: Id, q: string): Reply<Message[]> {
-  return dataOf(apiClient.get(`/messages/${seg(channelId)}/search`, { params: { q } }));
+  return dataOf(apiClient.get(`/messages/${seg(channelId)}/search`, { params: { q } })).then(parseMessages);
 }
 
 export function getReadStatus(channelId: Id, messageId: Id): Reply<ReadStatus> {

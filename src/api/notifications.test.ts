@@ -1,17 +1,25 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { getNotificationCount, getNotifications, markNotificationsRead } from './notifications';
 import { itSendsEachRequest, recordRequests } from './testing/recordingAdapter';
+import { NOTIFICATIONS_REPLY } from './testing/recordReplies';
 
 describe('notification wrappers', () => {
   itSendsEachRequest([
     {
       name: 'the panel page',
+      ...NOTIFICATIONS_REPLY,
       call: () => getNotifications({ limit: 40 }),
       method: 'GET',
       url: '/notifications',
       params: { limit: 40 },
     },
-    { name: 'a page without query', call: () => getNotifications(), method: 'GET', url: '/notifications' },
+    {
+      name: 'a page without query',
+      ...NOTIFICATIONS_REPLY,
+      call: () => getNotifications(),
+      method: 'GET',
+      url: '/notifications',
+    },
     {
       name: 'the count',
       call: () => getNotificationCount(),

@@ -1,3 +1,4 @@
+import { parseNotificationPage } from '../lib/records/notifications';
 import type { Id, NotificationItem } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { queryOf } from './query';
@@ -15,7 +16,7 @@ export interface NotificationsPage {
 
 export function getNotifications(query?: NotificationsQuery): Reply<NotificationsPage> {
   const params = queryOf({ ...query });
-  return dataOf(apiClient.get('/notifications', params ? { params } : undefined));
+  return dataOf(apiClient.get('/notifications', params ? { params } : undefined)).then(parseNotificationPage);
 }
 
 export function getNotificationCount(): Reply<{ unread: number }> {

@@ -1,3 +1,4 @@
+import { parseMessage } from '../lib/records/messages';
 import type { Id, Message, ScheduledMessage } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { seg } from './paths';
@@ -42,6 +43,6 @@ export function cancelScheduled(channelId: Id, id: Id): Reply {
   return dataOf(apiClient.delete(scheduledPath(channelId, id)));
 }
 
-export function sendScheduledNow(channelId: Id, id: Id): Reply<Message> {
-  return dataOf(apiClient.post(`${scheduledPath(channelId, id)}/send`));
+export function sendScheduledNow(channelId: Id, id: Id): Reply<Message | null> {
+  return dataOf(apiClient.post(`${scheduledPath(channelId, id)}/send`)).then(parseMessage);
 }

@@ -5,6 +5,7 @@ import * as groups from './groups';
 import * as schools from './schools';
 import * as staff from './staff';
 import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
+import { MESSAGE_REPLY, PIN_REPLY, ROOM_REPLY, ROOMS_REPLY } from './testing/recordReplies';
 import * as users from './users';
 
 // An id with a slash and a space proves that every id segment is encoded.
@@ -22,9 +23,16 @@ const profile = {
 };
 
 const rows: WrapperRow[] = [
-  { name: 'getChannels', call: () => channelsApi.getChannels(), method: 'GET', url: '/channels' },
+  {
+    name: 'getChannels',
+    ...ROOMS_REPLY,
+    call: () => channelsApi.getChannels(),
+    method: 'GET',
+    url: '/channels',
+  },
   {
     name: 'createChannel with members',
+    ...ROOM_REPLY,
     call: () => channelsApi.createChannel({ name: '3학년', type: 'group', memberIds: [2, 3] }),
     method: 'POST',
     url: '/channels',
@@ -32,6 +40,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'createChannel without members',
+    ...ROOM_REPLY,
     call: () => channelsApi.createChannel({ name: '방', type: 'group' }),
     method: 'POST',
     url: '/channels',
@@ -39,6 +48,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'getOrCreateDm',
+    ...ROOM_REPLY,
     call: () => channelsApi.getOrCreateDm(7),
     method: 'POST',
     url: '/channels/dm',
@@ -79,12 +89,14 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'getPinnedMessage',
+    ...MESSAGE_REPLY,
     call: () => channelsApi.getPinnedMessage(5),
     method: 'GET',
     url: '/channels/5/pin',
   },
   {
     name: 'pinMessage',
+    ...PIN_REPLY,
     call: () => channelsApi.pinMessage(5, 41),
     method: 'POST',
     url: '/channels/5/pin',

@@ -3,6 +3,9 @@
 // required fields missing): a frame never throws.
 
 import { isId } from '../lib/ids';
+import { parseMemoListItem } from '../lib/records/memos';
+import { parseAnalysis, parseMessage } from '../lib/records/messages';
+import { parseNotification } from '../lib/records/notifications';
 import type { AfterHoursState, Id, Message, MessageAnalysis, NotificationItem, Todo } from '../lib/types';
 import type { MemoArrivalRow } from '../stores/memoStore';
 
@@ -103,10 +106,8 @@ function toFrame(raw: Raw): ServerFrame | null {
   const type = raw.type;
   switch (type) {
     case 'new_message': {
-      const message = raw.message;
-      return isRecord(message) && isId(message.channel_id)
-        ? { type, message: message as unknown as Message }
-        : null;
+      const message = parseMessage(raw.message);
+      return message && isId(message.channel_id) ? { type, message } : null;
     }
     case 'message_edited': {
       const t = target(raw);
@@ -124,15 +125,12 @@ function toFrame(raw: Raw): ServerFrame | null {
       const t = target(raw);
       return t ? { type, ...t } : null;
     }
-    case 'message_analyzed':
-      return isId(raw.messageId) && isRecord(raw.analysis)
-        ? {
-            type,
-            channelId: optId(raw.channelId) ?? null,
-            messageId: raw.messageId,
-            analysis: raw.analysis as MessageAnalysis,
-          }
+    case 'message_analyzed': {
+      const analysis = parseAnalysis(raw.analysis);
+      return isId(raw.messageId) && analysis
+        ? { type, channelId: optId(raw.channelId) ?? null, messageId: raw.messageId, analysis }
         : null;
+    }
     case 'message_ack_updated': {
       const t = target(raw);
       const ackedCount = num(raw.ackedCount);
@@ -142,7 +140,12 @@ function toFrame(raw: Raw): ServerFrame | null {
       return isId(raw.channelId) ? { type, channelId: raw.channelId, messageIds: ids(raw.messageIds) } : null;
     case 'message_pinned':
     case 'message_unpinned':
-      return isId(raw.channelId) ? { type, channelId: raw.channelId, detail: raw } : null;
+      if (!isId(raw.channelId)) return null;
+      return {
+        type,
+        channelId: raw.channelId,
+        detail: 'pinned' in raw ? { ...raw, pinned: parseMessage(raw.pinned) } : raw,
+      };
     case 'scheduled_changed':
     case 'channel_removed':
       return roomFrame(type, raw);
@@ -182,13 +185,7 @@ function toFrame(raw: Raw): ServerFrame | null {
         ? { type, channelId: raw.channelId, aiEnabled: raw.aiEnabled }
         : null;
     case 'notification':
-      return {
-        type,
-        notification:
-          isRecord(raw.notification) && isId(raw.notification.id)
-            ? (raw.notification as unknown as NotificationItem)
-            : null,
-      };
+      return { type, notification: parseNotification(raw.notification) };
     case 'notifications_read': {
       const frame: FrameOf<'notifications_read'> = { type };
       const unread = num(raw.unread);
@@ -212,7 +209,7 @@ function toFrame(raw: Raw): ServerFrame | null {
     case 'memo_survey_remind':
       return { type, title: text(raw.title), body: text(raw.body), memoId: optId(raw.memoId) ?? null };
     case 'memo_new':
-      return { type, memo: isRecord(raw.memo) ? (raw.memo as MemoArrivalRow) : null };
+      return { type, memo: parseMemoListItem(raw.memo) };
     case 'poll_updated':
       return {
         type,

@@ -71,25 +71,34 @@ export type WrapperRow = {
   url: string;
   body?: unknown;
   params?: unknown;
+  /** The reply's body; {answered: true} unless the wrapper reads records out of it. */
+  reply?: unknown;
+  /** What the wrapper resolves to: the reply's body unless its record parser mends it. */
+  resolves?: unknown;
 };
 
 /** Registers one test per row: the wrapper sends exactly that request and resolves to the reply's body. */
 export function itSendsEachRequest(rows: readonly WrapperRow[]): void {
   let net: ReturnType<typeof recordRequests>;
+  let replyBody: unknown;
   beforeEach(() => {
-    net = recordRequests(() => ({ data: { answered: true } }));
+    net = recordRequests(() => ({ data: replyBody }));
   });
   afterEach(() => net.restore());
 
-  it.each(rows)('$name', async ({ call, method, url, body, params }) => {
-    await expect(call()).resolves.toEqual({ answered: true });
-    expect(net.sent).toHaveLength(1);
-    const req = net.sent[0] as SentRequest;
-    expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
-      method,
-      url,
-      body,
-      params,
-    });
-  });
+  it.each(rows)(
+    '$name',
+    async ({ call, method, url, body, params, reply = { answered: true }, resolves = reply }) => {
+      replyBody = reply;
+      await expect(call()).resolves.toEqual(resolves);
+      expect(net.sent).toHaveLength(1);
+      const req = net.sent[0] as SentRequest;
+      expect({ method: req.method, url: req.url, body: req.body, params: req.params }).toEqual({
+        method,
+        url,
+        body,
+        params,
+      });
+    },
+  );
 }

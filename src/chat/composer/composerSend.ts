@@ -68,7 +68,8 @@ function fileFields(
 
 function deliver(channelId: Id, message: Awaited<ReturnType<typeof sendMessage>>, last: string): void {
   const chat = chatStore.getState();
-  chat.addMessage(channelId, message);
+  // A reply without a readable message still sent it: the room's frame brings it.
+  if (message) chat.addMessage(channelId, message);
   chat.updateChannelLastMessage(channelId, last);
 }
 

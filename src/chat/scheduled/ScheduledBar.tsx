@@ -56,7 +56,7 @@ export function ScheduledBar({ channelId, items, onChanged }: Props) {
   const sendNow = (item: ScheduledMessage) =>
     run(item, async () => {
       const message = await sendScheduledNow(channelId, item.id);
-      chatStore.getState().addMessage(channelId, message);
+      if (message) chatStore.getState().addMessage(channelId, message);
     });
 
   const cancel = (item: ScheduledMessage) => {

@@ -8,6 +8,7 @@ import {
   date,
   flag,
   idList,
+  isRecord,
   listOf,
   optDate,
   optFlag,
@@ -104,4 +105,9 @@ export function parseMessages(v: unknown): Message[] {
 /** The AI analysis merged into a message, or null when it is not an object. */
 export function parseAnalysis(v: unknown): MessageAnalysis | null {
   return shape<MessageAnalysis>(v, analysisRules);
+}
+
+/** The pin reply: the pinned message, or null when the reply carries none. */
+export function parsePinReply(v: unknown): { pinned: Message | null } {
+  return { pinned: parseMessage(isRecord(v) ? v.pinned : null) };
 }

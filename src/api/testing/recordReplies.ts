@@ -1,0 +1,43 @@
+// Replies for the wrappers that read records: one entry of the wrong type shows that the
+// record's parser ran, one entry without an id that lists drop it.
+
+const message = {
+  id: 9,
+  channel_id: 3,
+  sender_id: 2,
+  sender_name: '김하늘',
+  content: '안녕',
+  created_at: '2027-03-02T01:00:00Z',
+};
+const room = { id: 5, type: 'group', name: '3학년' };
+const memoRow = {
+  id: 11,
+  subject: '회의',
+  preview: '내일',
+  sender_id: 2,
+  sender_name: '최민준',
+  created_at: '2027-03-02T01:00:00Z',
+};
+const memo = { ...memoRow, body: '본문', sent_at: null };
+const notification = {
+  id: 4,
+  type: 'memo',
+  title: '새 메시지',
+  created_at: '2027-03-02T01:00:00Z',
+  is_read: false,
+};
+
+export const MESSAGE_REPLY = { reply: { ...message, content: 7 }, resolves: { ...message, content: '' } };
+export const MESSAGES_REPLY = { reply: [message, { content: '번호 없음' }], resolves: [message] };
+export const PIN_REPLY = {
+  reply: { pinned: { ...message, sender_name: {} } },
+  resolves: { pinned: { ...message, sender_name: '' } },
+};
+export const ROOM_REPLY = { reply: { ...room, name: 3 }, resolves: { ...room, name: null } };
+export const ROOMS_REPLY = { reply: [room, { name: '번호 없음' }], resolves: [room] };
+export const MEMO_REPLY = { reply: { ...memo, subject: [] }, resolves: { ...memo, subject: '' } };
+export const MEMO_ROWS_REPLY = { reply: [memoRow, 'memo'], resolves: [memoRow] };
+export const NOTIFICATIONS_REPLY = {
+  reply: { items: [notification, { title: '번호 없음' }], unread: 1 },
+  resolves: { items: [notification], unread: 1 },
+};
