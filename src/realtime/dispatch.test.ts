@@ -9,6 +9,7 @@ import { noticeStore } from '../stores/noticeStore';
 import { notificationStore } from '../stores/notificationStore';
 import type { DispatchContext } from './context';
 import { dispatchMessage } from './dispatch';
+import { ROOM_LIST_WAIT_MS } from './handleMessages';
 
 const ME = 1;
 const NOTICE_ROOM = 99;
@@ -528,10 +529,10 @@ const rows: Row[] = [
   ...(
     [
       [
-        'a room still missing from the reloaded list is no chat room: nothing added',
+        'a room still missing from the reloaded list is handled as any unknown room',
         async () => rooms,
-        [],
-        false,
+        [{ kind: 'chat', title: '김교사' }],
+        true,
       ],
       [
         'a room the reload brings is handled as any other',
@@ -604,6 +605,25 @@ const rows: Row[] = [
       want: nothingChanged,
     }),
   ),
+  ...(
+    [
+      ['an unknown type', { type: 'weather', channelId: NOTICE_ROOM }],
+      ['poll_updated', { type: 'poll_updated', pollId: 1, channelId: NOTICE_ROOM }],
+      ['a malformed edit', { type: 'message_edited', channelId: NOTICE_ROOM, content: 'x' }],
+      ['typing without a user', { type: 'typing', channelId: String(NOTICE_ROOM), typing: true }],
+    ] as const
+  ).map(
+    ([what, frame]): Row => ({
+      name: `of the notice room, not handled: ${what} only touches the notice store`,
+      frame,
+      want: () => {
+        expect(noticeStore.getState()).toMatchObject({ unread: 2, bump: 1 });
+        expect(chat().channels).toBe(rooms);
+        expect(chat().messages).toEqual({ '10': [loaded] });
+        expect(w.ctx.getChannels).not.toHaveBeenCalled();
+      },
+    }),
+  ),
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -632,5 +652,42 @@ describe('a new message', () => {
     expect(chat().typing['10']).toEqual({});
     expect(room(10)).toMatchObject({ last_message: '내일 회의는 3시입니다', unread_count: 1 });
     expect(chat().channels[0]?.id).toBe(10);
+  });
+});
+
+describe('a message that waits for the room list', () => {
+  const unknownRoom = () =>
+    JSON.stringify({ type: 'new_message', message: msg({ id: 400, channel_id: 77 }) });
+
+  it('holds back the frames after it, so each is still handled in arrival order', async () => {
+    noticeStore.setState({ channelId: null });
+    let answer: (list: Channel[]) => void = () => {};
+    w.ctx.getChannels.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    dispatchMessage(unknownRoom(), w.ctx);
+    dispatchMessage(
+      JSON.stringify({ type: 'message_edited', channelId: 77, messageId: 400, content: '고쳤어요' }),
+      w.ctx,
+    );
+    dispatchMessage(JSON.stringify({ type: 'messages_read', channelId: 77, messageIds: [400] }), w.ctx);
+    await settle();
+    expect(messages(77)).toBeUndefined();
+
+    answer([...rooms, { id: 77, type: 'group', name: '새 방' }]);
+    await vi.waitFor(() => expect(messages(77)?.[0]).toMatchObject({ content: '고쳤어요', unread_count: 0 }));
+    // Later frames no longer wait.
+    dispatchMessage(JSON.stringify({ type: 'new_message', message: msg({ id: 401 }) }), w.ctx);
+    expect(messages(10)?.map((m) => m.id)).toEqual([100, 401]);
+  });
+
+  it('is handled as any other once the room list has not answered in time', async () => {
+    vi.useFakeTimers();
+    noticeStore.setState({ channelId: null });
+    w.ctx.getChannels.mockImplementationOnce(() => new Promise(() => {}));
+    dispatchMessage(unknownRoom(), w.ctx);
+    await vi.advanceTimersByTimeAsync(ROOM_LIST_WAIT_MS - 1);
+    expect(messages(77)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(messages(77)?.map((m) => m.id)).toEqual([400]);
+    expect(w.ctx.notify).toHaveBeenCalledWith(expect.objectContaining({ kind: 'chat', title: '김교사' }));
   });
 });

@@ -1,5 +1,5 @@
 import { type DispatchContext, pageContext } from './context';
-import { parseFrame, type ServerFrame } from './frames';
+import { readFrame, type ServerFrame } from './frames';
 import {
   onAfterHours,
   onMemoChanged,
@@ -19,7 +19,7 @@ import {
   onNewMessage,
   onReactionUpdated,
 } from './handleMessages';
-import { divertNoticeFrame } from './handleNotices';
+import { divertNoticeFrame, touchNoticeRoom } from './handleNotices';
 import {
   onChannelAdded,
   onChannelAiChanged,
@@ -35,13 +35,18 @@ import {
   onUserStatus,
 } from './handleRooms';
 
-/** Applies one parsed server frame to the stores. */
-export function dispatchFrame(frame: ServerFrame, ctx: DispatchContext = pageContext): void {
+/**
+ * Applies one parsed server frame to the stores. Returns a promise only for a message that waits
+ * for the room list; it settles once the message has been handled.
+ */
+export function dispatchFrame(
+  frame: ServerFrame,
+  ctx: DispatchContext = pageContext,
+): Promise<void> | undefined {
   if (divertNoticeFrame(frame, ctx)) return;
   switch (frame.type) {
     case 'new_message':
-      onNewMessage(frame, ctx);
-      break;
+      return onNewMessage(frame, ctx);
     case 'message_edited':
       onMessageEdited(frame);
       break;
@@ -141,8 +146,36 @@ function unhandled(frame: never): void {
   void frame;
 }
 
+function dispatchRead(
+  read: NonNullable<ReturnType<typeof readFrame>>,
+  ctx: DispatchContext,
+): Promise<void> | undefined {
+  if (read.frame) return dispatchFrame(read.frame, ctx);
+  // Not a frame this client reads: of the notice room it still makes the notice lists reload.
+  touchNoticeRoom(read.room);
+}
+
+// A message may wait for the room list (see onNewMessage); frames that arrive meanwhile wait behind
+// it, so each frame is still handled to completion in arrival order.
+let backlog: Promise<void> | null = null;
+
+function holdBack(waiting: Promise<void>): void {
+  const next: Promise<void> = waiting
+    .catch((error: unknown) => console.error(error))
+    .then(() => {
+      if (backlog === next) backlog = null;
+    });
+  backlog = next;
+}
+
 /** One socket message: parsed, then dispatched; anything malformed or unknown is dropped. */
 export function dispatchMessage(data: unknown, ctx: DispatchContext = pageContext): void {
-  const frame = parseFrame(data);
-  if (frame) dispatchFrame(frame, ctx);
+  const read = readFrame(data);
+  if (!read) return;
+  if (backlog) {
+    holdBack(backlog.then(() => dispatchRead(read, ctx)));
+    return;
+  }
+  const waiting = dispatchRead(read, ctx);
+  if (waiting) holdBack(waiting);
 }

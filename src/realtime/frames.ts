@@ -229,8 +229,7 @@ function toFrame(raw: Raw): ServerFrame | null {
   }
 }
 
-/** One socket message to a frame, or null when it is none this client reads. */
-export function parseFrame(data: unknown): ServerFrame | null {
+function parseObject(data: unknown): Raw | null {
   if (typeof data !== 'string') return null;
   let raw: unknown;
   try {
@@ -238,7 +237,29 @@ export function parseFrame(data: unknown): ServerFrame | null {
   } catch {
     return null;
   }
-  return isRecord(raw) ? toFrame(raw) : null;
+  return isRecord(raw) ? raw : null;
+}
+
+/** One socket message to a frame, or null when it is none this client reads. */
+export function parseFrame(data: unknown): ServerFrame | null {
+  const raw = parseObject(data);
+  return raw ? toFrame(raw) : null;
+}
+
+/**
+ * One socket message as the dispatcher reads it: the frame, or null for a JSON object that is no
+ * frame this client reads, and in both cases the room it names. Null for anything else.
+ */
+export function readFrame(data: unknown): { frame: ServerFrame | null; room: Id | null } | null {
+  const raw = parseObject(data);
+  if (!raw) return null;
+  const frame = toFrame(raw);
+  if (frame) return { frame, room: frameRoom(frame) };
+  const message = raw.message;
+  return {
+    frame,
+    room: (isRecord(message) ? optId(message.channel_id) : undefined) ?? optId(raw.channelId) ?? null,
+  };
 }
 
 /** The room a frame concerns: its message's room, else its `channelId`. */

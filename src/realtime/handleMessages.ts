@@ -43,7 +43,20 @@ function applyNewMessage(message: Message, ctx: DispatchContext): void {
   });
 }
 
-export function onNewMessage(frame: FrameOf<'new_message'>, ctx: DispatchContext): void {
+/** How long a message of an unknown room waits for the room list before it is handled anyway. */
+export const ROOM_LIST_WAIT_MS = 5000;
+
+/** The reload's outcome, or false once the wait is over. */
+function withinWait(reload: Promise<boolean>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ROOM_LIST_WAIT_MS);
+  });
+  return Promise.race([reload, late]).finally(() => clearTimeout(timer));
+}
+
+/** Returns a promise only when the message waits for the room list. */
+export function onNewMessage(frame: FrameOf<'new_message'>, ctx: DispatchContext): Promise<void> | undefined {
   const { message } = frame;
   if (findRoom(message.channel_id)) {
     applyNewMessage(message, ctx);
@@ -55,18 +68,15 @@ export function onNewMessage(frame: FrameOf<'new_message'>, ctx: DispatchContext
     return;
   }
   // Without the notice room's id a post of that room would look like a chat message of an
-  // unknown room. Wait for the room list: a room that is still not in it is not a chat room of
-  // this user, and an announcement room may be the notice room itself. If the list cannot be
-  // loaded, the message is handled as any other.
-  void reload.then((loaded) => {
+  // unknown room. Wait for the room list: an announcement room in it may be the notice room
+  // itself. Any other room, listed or not, and any room when the list cannot be loaded, is
+  // handled as any other.
+  return withinWait(reload).then((loaded) => {
     // The notice list may have told the id meanwhile.
     if (divertNoticeFrame(frame, ctx)) return;
-    if (!loaded) {
-      applyNewMessage(message, ctx);
-      return;
-    }
-    const room = findRoom(message.channel_id);
-    if (room && (room.type !== 'announcement' || noticeChannelId() != null)) applyNewMessage(message, ctx);
+    const room = loaded ? findRoom(message.channel_id) : undefined;
+    if (room?.type === 'announcement' && noticeChannelId() == null) return;
+    applyNewMessage(message, ctx);
   });
 }
 

@@ -1,5 +1,6 @@
 import { sameId } from '../lib/ids';
 import { noticeAlertBody, noticeAlertTitle } from '../lib/notify/alertTexts';
+import type { Id } from '../lib/types';
 import { foldActive } from '../stores/afterHoursStore';
 import { authStore } from '../stores/authStore';
 import { noticeStore } from '../stores/noticeStore';
@@ -8,14 +9,23 @@ import type { DispatchContext } from './context';
 import { frameRoom, type ServerFrame } from './frames';
 
 /**
+ * Any frame of the school notice room, one this client cannot read included, makes the notice
+ * lists reload. Returns whether the room was the notice room.
+ */
+export function touchNoticeRoom(roomId: Id | null): boolean {
+  const noticeRoom = noticeChannelId();
+  if (noticeRoom == null || !sameId(roomId, noticeRoom)) return false;
+  noticeStore.getState().touch();
+  return true;
+}
+
+/**
  * Frames of the school notice room move the notice store first. Returns true when the frame
  * ends here: notice posts, their edits and deletions never reach the chat rooms' store.
  */
 export function divertNoticeFrame(frame: ServerFrame, ctx: DispatchContext): boolean {
-  const noticeRoom = noticeChannelId();
-  if (noticeRoom == null || !sameId(frameRoom(frame), noticeRoom)) return false;
+  if (!touchNoticeRoom(frameRoom(frame))) return false;
   const notices = noticeStore.getState();
-  notices.touch();
 
   if (frame.type === 'new_message') {
     const post = frame.message;
