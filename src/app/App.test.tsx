@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../api/client';
 import { findSchools } from '../api/schools';
 import type { User } from '../lib/types';
@@ -25,6 +25,17 @@ function visit(path: string) {
   window.history.replaceState(null, '', path);
   render(<App />);
 }
+
+// The pages load on demand; transforming them the first time would outlast the waits below.
+beforeAll(async () => {
+  await Promise.all([
+    import('./login/LoginPage'),
+    import('./MainPage'),
+    import('./ChildWindowHost'),
+    import('../admin/AdminPage'),
+    import('../realtime'),
+  ]);
+});
 
 beforeEach(() => {
   find.mockReset();

@@ -1,13 +1,38 @@
+import { Suspense } from 'react';
 import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
-import { AdminPage } from '../admin/AdminPage';
 import { ToastStack } from '../components/Toasts';
 import { IS_FILE_ORIGIN } from '../lib/config';
 import { childRoute } from '../lib/desktop';
-import { ChildWindowHost } from './ChildWindowHost';
-import { LoginPage } from './login/LoginPage';
-import { MainPage } from './MainPage';
-import { DownloadToast, UpdateBanner } from './placeholders';
+import { lazyScreen } from '../lib/lazyScreen';
+import { DownloadToast } from './placeholders/DownloadToast';
+import { UpdateBanner } from './placeholders/UpdateBanner';
 import { TitleBarStrip } from './TitleBarStrip';
+
+// Each page is its own download: the login page must not wait for the client behind it.
+let realtimeLink: Promise<void> | null = null;
+
+/** Pages that connect render only once the realtime link is installed, loaded beside them. */
+function withRealtimeLink<M>(page: Promise<M>): Promise<M> {
+  realtimeLink ??= import('../realtime').then((m) => m.installRealtimeLink());
+  return Promise.all([page, realtimeLink]).then(([module]) => module);
+}
+
+const LoginPage = lazyScreen(
+  () => import('./login/LoginPage'),
+  (m) => m.LoginPage,
+);
+const MainPage = lazyScreen(
+  () => withRealtimeLink(import('./MainPage')),
+  (m) => m.MainPage,
+);
+const ChildWindowHost = lazyScreen(
+  () => withRealtimeLink(import('./ChildWindowHost')),
+  (m) => m.ChildWindowHost,
+);
+const AdminPage = lazyScreen(
+  () => import('../admin/AdminPage'),
+  (m) => m.AdminPage,
+);
 
 /** The overlays of every window and the route table; rendered inside the router `App` picks. */
 export function AppRoutes() {
@@ -17,19 +42,21 @@ export function AppRoutes() {
       <UpdateBanner />
       <ToastStack />
       <DownloadToast />
-      <Routes>
-        <Route path="/login" element={<LoginPage />} />
-        <Route path="/s/:slug" element={<LoginPage />} />
-        <Route path="/" element={<MainPage />} />
-        <Route path="/chat/:id" element={<ChildWindowHost />} />
-        <Route path="/memo/:id" element={<ChildWindowHost />} />
-        <Route path="/compose" element={<ChildWindowHost />} />
-        <Route path="/notice/:id" element={<ChildWindowHost />} />
-        <Route path="/todo" element={<ChildWindowHost />} />
-        {/* In the desktop administration window the host renders this same page. */}
-        <Route path="/admin" element={childRoute ? <ChildWindowHost /> : <AdminPage />} />
-        <Route path="*" element={<Navigate to="/" replace />} />
-      </Routes>
+      <Suspense fallback={null}>
+        <Routes>
+          <Route path="/login" element={<LoginPage />} />
+          <Route path="/s/:slug" element={<LoginPage />} />
+          <Route path="/" element={<MainPage />} />
+          <Route path="/chat/:id" element={<ChildWindowHost />} />
+          <Route path="/memo/:id" element={<ChildWindowHost />} />
+          <Route path="/compose" element={<ChildWindowHost />} />
+          <Route path="/notice/:id" element={<ChildWindowHost />} />
+          <Route path="/todo" element={<ChildWindowHost />} />
+          {/* In the desktop administration window the host renders this same page. */}
+          <Route path="/admin" element={childRoute ? <ChildWindowHost /> : <AdminPage />} />
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </Routes>
+      </Suspense>
     </>
   );
 }
