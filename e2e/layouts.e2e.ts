@@ -21,6 +21,18 @@ const zoomOf = (page: Page) =>
   page.evaluate(
     () => Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--zoom')) || 1,
   );
+/** How many lines the navigation panel's top bar (own button and tool buttons) takes. */
+const topBarLines = (page: Page) =>
+  page
+    .getByRole('navigation')
+    .evaluate(
+      (nav) =>
+        new Set(
+          [...nav.querySelectorAll('.ph-sidebar__top button')].map((b) =>
+            Math.round(b.getBoundingClientRect().top + b.getBoundingClientRect().height / 2),
+          ),
+        ).size,
+    );
 const pinned = (page: Page) => page.evaluate(() => document.documentElement.hasAttribute('data-pin-top'));
 
 describe('main page layouts', () => {
@@ -29,6 +41,7 @@ describe('main page layouts', () => {
     await openMain(page, server, 1440);
     expect(await layoutOf(page)).toBe('wide');
     await screenOf(page, 'HomeScreen').waitFor();
+    expect(await topBarLines(page)).toBe(1);
     await saveScreenshot(page, 'layout-1440');
 
     await page.getByRole('button', { name: '할 일', exact: true }).click();
@@ -70,6 +83,7 @@ describe('main page layouts', () => {
     const box = await page.getByRole('navigation').boundingBox();
     expect(box?.width).toBe(375);
     expect(await screenOf(page, 'HomeScreen').count()).toBe(0);
+    expect(await topBarLines(page)).toBe(1);
     await saveScreenshot(page, 'layout-375');
   });
 

@@ -210,7 +210,10 @@ describe('ChatRoom', () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     openRoom({ id: 22, type: 'group', name: '1학년 담임' } as Channel);
     render(<ChatRoom isMobile={false} />);
-    expect(screen.getByText('📡 오프라인 상태입니다 — 메시지는 캐시에서 표시됩니다')).toBeInTheDocument();
+    const banner = screen.getByRole('status');
+    expect(banner).toHaveTextContent('📡 오프라인 상태입니다 — 메시지는 캐시에서 표시됩니다');
+    // The text's own 📡 is the banner's one icon.
+    expect(banner.querySelector('svg')).toBeNull();
     onLine.mockRestore();
   });
 

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { Bell, House, ListTodo, LogOut, Search } from 'lucide-react';
+import { type ReactNode, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { getChannels } from '../../api/channels';
 import { channelDisplayName } from '../../lib/channelName';
@@ -30,6 +31,31 @@ const TAB_LABELS: Record<SidebarTab, string> = {
   notice: '공지',
 };
 const TAB_ORDER: readonly SidebarTab[] = ['staff', 'memo', 'chat', 'notice'];
+
+function ToolButton({
+  title,
+  pressed,
+  onClick,
+  children,
+}: {
+  title: string;
+  pressed?: boolean;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="ph-sidebar__tool"
+      title={title}
+      aria-label={title}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
 
 export function Sidebar({
   onTodoClick,
@@ -85,33 +111,38 @@ export function Sidebar({
         <button type="button" className="ph-sidebar__me" title="상태·방해금지 바꾸기" onClick={onStatusClick}>
           {userName}
         </button>
+        {/* Icons with their names as tooltip and label: the row stays one line in every layout. */}
         <div className="ph-sidebar__tools">
           {form === 'wide' ? (
-            <button type="button" onClick={goHome}>
-              오늘 홈
-            </button>
+            <ToolButton title="오늘 홈" onClick={goHome}>
+              <House size={17} aria-hidden="true" />
+            </ToolButton>
           ) : null}
-          <button type="button" aria-pressed={pressed(docked && pane === 'search')} onClick={onSearchClick}>
-            통합 검색
-          </button>
-          <button
-            type="button"
-            aria-pressed={pressed((docked && pane === 'todo') || todoWindowOpen)}
+          <ToolButton
+            title="통합 검색"
+            pressed={pressed(docked && pane === 'search')}
+            onClick={onSearchClick}
+          >
+            <Search size={17} aria-hidden="true" />
+          </ToolButton>
+          <ToolButton
+            title="할 일"
+            pressed={pressed((docked && pane === 'todo') || todoWindowOpen)}
             onClick={onTodoClick}
           >
-            할 일
-          </button>
-          <button type="button" aria-pressed={pressed(docked && pane === 'notif')} onClick={onNotifClick}>
-            알림
+            <ListTodo size={17} aria-hidden="true" />
+          </ToolButton>
+          <ToolButton title="알림" pressed={pressed(docked && pane === 'notif')} onClick={onNotifClick}>
+            <Bell size={17} aria-hidden="true" />
             {notifUnread > 0 ? (
               <span className="ph-sidebar__badge" role="img" aria-label={`안 읽은 알림 ${notifUnread}개`}>
                 {notifUnread > 99 ? '99+' : notifUnread}
               </span>
             ) : null}
-          </button>
-          <button type="button" onClick={() => void logOut(() => navigate('/login'))}>
-            로그아웃
-          </button>
+          </ToolButton>
+          <ToolButton title="로그아웃" onClick={() => void logOut(() => navigate('/login'))}>
+            <LogOut size={17} aria-hidden="true" />
+          </ToolButton>
         </div>
       </div>
       <div className="ph-sidebar__tabs" role="tablist">

@@ -1,10 +1,9 @@
-import { Lock, Pin, WifiOff, X } from 'lucide-react';
+import { Lock, Pin, X } from 'lucide-react';
 import type { Message } from '../../lib/types';
 
 export function OfflineBanner() {
   return (
     <div className="room-banner room-banner--offline" role="status">
-      <WifiOff size={14} aria-hidden="true" />
       <span>📡 오프라인 상태입니다 — 메시지는 캐시에서 표시됩니다</span>
     </div>
   );
