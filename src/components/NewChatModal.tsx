@@ -97,6 +97,8 @@ export function NewChatModal({ onClose, onCreated, initialMemberIds = NO_IDS, in
               type: kind,
               memberIds: members,
             });
+      // A reply that is no readable room counts as a failure.
+      if (!room) throw new Error('unreadable room');
       onCreated?.(room);
       onClose();
     } catch (failure) {
