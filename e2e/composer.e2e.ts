@@ -240,24 +240,62 @@ describe('composer', () => {
       return cdp;
     }
 
-    it('Enter during a composition sends nothing; Enter after it ends sends the whole syllable once', async () => {
+    /** One press of Enter ending the composition: the input method takes the key and commits. */
+    async function enterEndingComposition(cdp: CDPSession, syllable: string, secondEnter: boolean) {
+      await cdp.send('Input.dispatchKeyEvent', {
+        type: 'rawKeyDown',
+        key: 'Process',
+        code: 'Enter',
+        windowsVirtualKeyCode: 229,
+        nativeVirtualKeyCode: 229,
+      });
+      await cdp.send('Input.insertText', { text: syllable });
+      if (secondEnter) {
+        // Some platforms then deliver the same press once more as a plain Enter.
+        await cdp.send('Input.dispatchKeyEvent', {
+          type: 'rawKeyDown',
+          key: 'Enter',
+          code: 'Enter',
+          windowsVirtualKeyCode: 13,
+        });
+        await cdp.send('Input.dispatchKeyEvent', {
+          type: 'char',
+          key: 'Enter',
+          code: 'Enter',
+          text: '\r',
+          windowsVirtualKeyCode: 13,
+        });
+      }
+      await cdp.send('Input.dispatchKeyEvent', {
+        type: 'keyUp',
+        key: 'Enter',
+        code: 'Enter',
+        windowsVirtualKeyCode: 13,
+      });
+    }
+
+    it.each([
+      ['the composition ends with no further key', false],
+      ['a plain Enter follows the composition end', true],
+    ])('one Enter ending a composition sends the whole text once: %s', async (_name, secondEnter) => {
       const { page, server } = e2e;
       const posts = postsTo(page, ROOM);
       await openRoom(page, server, ROOM);
       await composer(page).fill('안녕');
       await composer(page).press('End');
       const cdp = await compose(page, '하');
-      await page.keyboard.press('Enter');
-      await expectStaysFalse(() => posts.length > 0, { forMs: 600 });
-      expect(await composer(page).inputValue()).toContain('안녕하');
-
-      // The input method commits the syllable, as it does when Enter ends its composition.
-      await cdp.send('Input.insertText', { text: '하' });
-      await page.keyboard.press('Enter');
+      await enterEndingComposition(cdp, '하', secondEnter);
       await rowWith(page, '안녕하').waitFor();
+      await expect.poll(() => composer(page).inputValue()).toBe('');
       await expectStaysFalse(() => posts.length > 1, { forMs: 600 });
       expect(posts).toEqual([{ content: '안녕하', mentions: [] }]);
-      await expect.poll(() => composer(page).inputValue()).toBe('');
+      expect(await composer(page).inputValue()).toBe('');
+
+      // The next press is a new one and sends the next text.
+      await composer(page).pressSequentially('네 알겠습니다');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => posts.length).toBe(2);
+      expect(posts[1]).toEqual({ content: '네 알겠습니다', mentions: [] });
     });
 
     it('after a name is picked in the middle of a composition, Enter sends once', async () => {
@@ -277,34 +315,6 @@ describe('composer', () => {
       await expectStaysFalse(() => posts.length > 1, { forMs: 600 });
       expect(posts).toEqual([{ content: '확인 @최민준', mentions: [DEMO.choi] }]);
       await expect.poll(() => composer(page).inputValue()).toBe('');
-    });
-
-    it('the key that commits a composition (229) sends nothing; the next Enter sends once', async () => {
-      const { page, server } = e2e;
-      const posts = postsTo(page, ROOM);
-      await openRoom(page, server, ROOM);
-      const cdp = await compose(page, '한');
-      await cdp.send('Input.dispatchKeyEvent', {
-        type: 'rawKeyDown',
-        key: 'Process',
-        code: 'Enter',
-        windowsVirtualKeyCode: 229,
-        nativeVirtualKeyCode: 229,
-      });
-      await cdp.send('Input.insertText', { text: '한' });
-      await cdp.send('Input.dispatchKeyEvent', {
-        type: 'keyUp',
-        key: 'Enter',
-        code: 'Enter',
-        windowsVirtualKeyCode: 13,
-      });
-      await expectStaysFalse(() => posts.length > 0, { forMs: 600 });
-      expect(await composer(page).inputValue()).toBe('한');
-
-      await page.keyboard.press('Enter');
-      await rowWith(page, '한').waitFor();
-      await expectStaysFalse(() => posts.length > 1, { forMs: 600 });
-      expect(posts).toEqual([{ content: '한', mentions: [] }]);
     });
   });
 

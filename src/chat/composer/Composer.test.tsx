@@ -107,30 +107,89 @@ afterEach(() => {
 });
 
 describe('Enter and the input method', () => {
-  it.each([
-    ['the key event says it is composing', { isComposing: true }],
-    ['the key code is 229', { keyCode: 229 }],
-    ['a composition started and has not ended', {}],
-  ])('Enter does not send while %s; Enter after the composition sends once', async (_name, flags) => {
+  // Chromium's Enter that ends a Hangul composition: the input method takes it (229, "Process").
+  const composingEnter = { key: 'Process', code: 'Enter', keyCode: 229, isComposing: true };
+  type Step = (box: HTMLTextAreaElement) => void;
+  const typeInComposition: Step = (box) => {
+    fireEvent.change(box, { target: { value: '안녕', selectionStart: 2 } });
+    fireEvent.compositionStart(box);
+    fireEvent.change(box, { target: { value: '안녕하', selectionStart: 3 } });
+  };
+
+  it.each<[string, Step[]]>([
+    [
+      'composing Enter, composition end, no further key',
+      [
+        (box) => fireEvent.keyDown(box, composingEnter),
+        (box) => fireEvent.compositionEnd(box),
+        (box) => fireEvent.keyUp(box, { key: 'Enter', code: 'Enter', keyCode: 13 }),
+      ],
+    ],
+    [
+      'composing Enter, composition end, plain Enter for the same press',
+      [
+        (box) => fireEvent.keyDown(box, composingEnter),
+        (box) => fireEvent.compositionEnd(box),
+        (box) => expect(fireEvent.keyDown(box, { key: 'Enter', code: 'Enter', keyCode: 13 })).toBe(false),
+        (box) => fireEvent.keyUp(box, { key: 'Enter', code: 'Enter', keyCode: 13 }),
+      ],
+    ],
+    [
+      'composing Enter whose key reads Enter, the syllable reaching the box after the end',
+      [
+        (box) => fireEvent.keyDown(box, { key: 'Enter', keyCode: 229, isComposing: true }),
+        (box) => fireEvent.compositionEnd(box),
+        (box) => fireEvent.change(box, { target: { value: '안녕하!', selectionStart: 4 } }),
+      ],
+    ],
+    [
+      'composition end first, then the composing key code',
+      [
+        (box) => fireEvent.compositionEnd(box),
+        (box) => fireEvent.keyDown(box, { key: 'Enter', keyCode: 229 }),
+      ],
+    ],
+  ])('one Enter sends the whole text once: %s', async (_name, steps) => {
     render(<Harness />);
     const box = textBox();
-    fireEvent.compositionStart(box);
-    fireEvent.change(box, { target: { value: '한', selectionStart: 1 } });
-    fireEvent.keyDown(box, { key: 'Enter', ...flags });
-    fireEvent.compositionEnd(box);
-    expect(net.posts()).toEqual([]);
-
-    fireEvent.keyDown(box, { key: 'Enter' });
-    fireEvent.keyDown(box, { key: 'Enter' });
-    await waitFor(() => expect(net.posts()).toEqual([{ content: '한', mentions: [] }]));
+    typeInComposition(box);
+    for (const step of steps) step(box);
+    await waitFor(() => expect(net.posts()).toHaveLength(1));
+    expect(String((net.posts()[0] as { content?: unknown }).content)).toMatch(/^안녕하!?$/);
     await waitFor(() => expect(box.value).toBe(''));
+    // Nothing else follows: no second message with the last syllable, no stray line in the box.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(net.posts()).toHaveLength(1);
+    expect(box.value).toBe('');
   });
 
-  it.each([
-    ['Enter', () => fireEvent.keyDown(textBox(), { key: 'Enter' })],
+  it('Enter inside a composition that goes on typing sends nothing; the next Enter sends once', async () => {
+    render(<Harness />);
+    const box = textBox();
+    typeInComposition(box);
+    fireEvent.keyDown(box, { key: 'Enter', keyCode: 229, isComposing: true });
+    // The input method kept composing: the next key belongs to the text, not to a send.
+    fireEvent.keyDown(box, { key: 'Process', code: 'KeyA', keyCode: 229, isComposing: true });
+    fireEvent.change(box, { target: { value: '안녕하세', selectionStart: 4 } });
+    fireEvent.compositionEnd(box);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(net.posts()).toEqual([]);
+
+    fireEvent.keyDown(box, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(net.posts()).toEqual([{ content: '안녕하세', mentions: [] }]));
+  });
+
+  it.each<[string, (box: HTMLTextAreaElement) => void]>([
+    ['Enter', (box) => fireEvent.keyDown(box, { key: 'Enter' })],
     ['the send button', () => fireEvent.click(sendButton())],
-  ])('a name picked mid-composition ends it, so %s then sends', async (_name, send) => {
+    [
+      'a late compositionend and then Enter',
+      (box) => {
+        fireEvent.compositionEnd(box);
+        fireEvent.keyDown(box, { key: 'Enter' });
+      },
+    ],
+  ])('a name picked mid-composition ends it, so %s then sends once', async (_name, send) => {
     render(<Harness />);
     const box = textBox();
     fireEvent.change(box, { target: { value: '확인 @', selectionStart: 4 } });
@@ -140,9 +199,11 @@ describe('Enter and the input method', () => {
     fireEvent.mouseDown(screen.getByRole('option', { name: '최민준 영어' }));
     expect(box.value).toBe('확인 @최민준 ');
 
-    send();
+    send(box);
     await waitFor(() => expect(net.posts()).toEqual([{ content: '확인 @최민준', mentions: [4] }]));
     await waitFor(() => expect(box.value).toBe(''));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(net.posts()).toHaveLength(1);
   });
 
   it('text typed in a composition while a send is out survives it, and Enter then sends it', async () => {

@@ -177,6 +177,7 @@ export function Composer({
               c.onComposerChange(e.target.value, e.target.selectionStart ?? e.target.value.length)
             }
             onKeyDown={c.onKeyDown}
+            onKeyUp={c.onKeyUp}
             onCompositionStart={c.onCompositionStart}
             onCompositionEnd={c.onCompositionEnd}
             {...textBoxProps}

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useEnterKey } from '../../lib/enterKey';
 import { sameId } from '../../lib/ids';
 import { useOnline } from '../../lib/pwa/online';
 import type { Id } from '../../lib/types';
@@ -71,7 +72,6 @@ export function useComposer(o: ComposerOptions) {
 
   const [sending, setSending] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [imeComposing, setImeComposing] = useState(false);
   const [pickedFile, setPickedFile] = useState<PickedFile | null>(null);
   const [pickedFiles, setPickedFiles] = useState<PickedFile[] | null>(null);
   const [sendOriginal, setSendOriginal] = useState(false);
@@ -83,7 +83,8 @@ export function useComposer(o: ComposerOptions) {
 
   // Read synchronously by the key and send handlers: a second Enter can arrive before a render.
   const busyRef = useRef(false);
-  const imeRef = useRef(false);
+  const sendRef = useRef<() => Promise<void>>(async () => {});
+  const enter = useEnterKey(() => void sendRef.current(), !o.isMobile);
   const live = useRef({ channelId: o.channelId, text, pickedFile, pickedFiles, replyTarget: o.replyTarget });
   live.current = { channelId: o.channelId, text, pickedFile, pickedFiles, replyTarget: o.replyTarget };
 
@@ -92,11 +93,10 @@ export function useComposer(o: ComposerOptions) {
   const replaceText = useCallback(
     (next: string) => {
       if (next === live.current.text) return;
-      imeRef.current = false;
-      setImeComposing(false);
+      enter.reset();
       setText(next);
     },
-    [setText],
+    [setText, enter],
   );
 
   useEffect(() => {
@@ -254,7 +254,7 @@ export function useComposer(o: ComposerOptions) {
 
   const sendComposer = useCallback(async () => {
     const now = live.current;
-    if (busyRef.current || imeRef.current) return;
+    if (busyRef.current || enter.composing()) return;
     if (!now.text.trim() && !now.pickedFile && !now.pickedFiles) return;
     busyRef.current = true;
     typing.stopTyping();
@@ -307,7 +307,9 @@ export function useComposer(o: ComposerOptions) {
     postDate,
     online,
     applyOutcome,
+    enter,
   ]);
+  sendRef.current = sendComposer;
 
   const onKeyDown = useCallback(
     (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -319,24 +321,10 @@ export function useComposer(o: ComposerOptions) {
         }
         return;
       }
-      if (e.key !== 'Enter' || e.shiftKey) return;
-      // Enter that ends an input-method composition only commits the syllable.
-      if (e.nativeEvent.isComposing || e.keyCode === 229 || imeRef.current) return;
-      if (o.isMobile) return;
-      e.preventDefault();
-      void sendComposer();
+      enter.onKeyDown(e);
     },
-    [mention, candidates.length, o.isMobile, sendComposer],
+    [mention, candidates.length, enter],
   );
-
-  const onCompositionStart = useCallback(() => {
-    imeRef.current = true;
-    setImeComposing(true);
-  }, []);
-  const onCompositionEnd = useCallback(() => {
-    imeRef.current = false;
-    setImeComposing(false);
-  }, []);
 
   const openFilePicker = useCallback(() => {
     setPlusMenuOpen(false);
@@ -379,7 +367,6 @@ export function useComposer(o: ComposerOptions) {
     fileInputRef,
     sending,
     uploading,
-    imeComposing,
     pickedFile,
     pickedFiles,
     sendOriginal,
@@ -404,8 +391,9 @@ export function useComposer(o: ComposerOptions) {
     pickMention,
     sendComposer,
     onKeyDown,
-    onCompositionStart,
-    onCompositionEnd,
+    onKeyUp: enter.onKeyUp,
+    onCompositionStart: enter.onCompositionStart,
+    onCompositionEnd: enter.onCompositionEnd,
     openFilePicker,
     onScheduleOk,
   };
