@@ -17,6 +17,8 @@ export interface PageEvents {
   'nerrin-scheduled': Id;
   /** `--app-h` was written. */
   'nerrin-app-h': undefined;
+  /** The window's socket is open again after it was lost: what it missed meanwhile is to be loaded. */
+  'nerrin-reconnected': undefined;
   /** A `message_pinned` or `message_unpinned` frame, whole. */
   pin_changed: Readonly<Record<string, unknown>>;
   /** A `poll_updated` frame, whole (it carries `pollId`). */
@@ -31,6 +33,7 @@ export const FOLD_EVENT = 'nerrin-fold' satisfies PageEventName;
 export const DRAFTS_CHANGED_EVENT = 'nerrin-drafts' satisfies PageEventName;
 export const SCHEDULED_CHANGED_EVENT = 'nerrin-scheduled' satisfies PageEventName;
 export const APP_H_EVENT = 'nerrin-app-h' satisfies PageEventName;
+export const RECONNECTED_EVENT = 'nerrin-reconnected' satisfies PageEventName;
 export const PIN_CHANGED_EVENT = 'pin_changed' satisfies PageEventName;
 export const POLL_UPDATED_EVENT = 'poll_updated' satisfies PageEventName;
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { on } from '../lib/events';
 import { chatStore } from '../stores/chatStore';
 import { createRealtimeLink, RECONNECT_MS, type SocketConstructor } from './socket';
 
@@ -84,6 +85,31 @@ describe('realtime link', () => {
     vi.advanceTimersByTime(1);
     expect(made()[1]?.url).toBe('ws://school.test/ws?token=tok-2');
     expect(storeSocket()).toBe(made()[1]);
+  });
+
+  it('tells the window after each reconnect, never after the first connect or a new log-in', () => {
+    const heard = vi.fn();
+    const off = on('nerrin-reconnected', heard);
+    const { connectWS, disconnectWS } = link();
+    connectWS('tok-1');
+    made()[0]?.open();
+    expect(heard).not.toHaveBeenCalled();
+
+    made()[0]?.drop();
+    vi.advanceTimersByTime(RECONNECT_MS);
+    // A refused attempt is no reconnect yet; the socket that opens is.
+    made()[1]?.drop();
+    vi.advanceTimersByTime(RECONNECT_MS);
+    expect(heard).not.toHaveBeenCalled();
+    made()[2]?.open();
+    expect(heard).toHaveBeenCalledOnce();
+
+    made()[2]?.drop();
+    disconnectWS();
+    connectWS('tok-2');
+    made()[3]?.open();
+    expect(heard).toHaveBeenCalledOnce();
+    off();
   });
 
   it('keeps retrying every 3 s while the server refuses, and stops once the token is gone', () => {

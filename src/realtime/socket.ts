@@ -1,4 +1,5 @@
 import { WS_URL } from '../lib/config';
+import { emit } from '../lib/events';
 import { readPref } from '../lib/localPrefs';
 import { TOKEN_KEY } from '../lib/sessionToken';
 import { chatStore, installSocketLink } from '../stores/chatStore';
@@ -35,6 +36,9 @@ export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeL
     startPresence: presence = startPresence,
   } = options;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  // Set when the socket was lost rather than closed on purpose: the next one to open has missed
+  // frames, and the window is told so.
+  let lost = false;
 
   const cancelReconnect = () => {
     if (reconnectTimer !== null) clearTimeout(reconnectTimer);
@@ -65,11 +69,17 @@ export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeL
     // The dispatcher comes first: screens attach their own listeners (`listenToFrames`) when the
     // socket reaches the store, so they run after it.
     ws.addEventListener('message', (event: MessageEvent) => dispatch(event.data));
-    ws.addEventListener('open', () => presence(() => chatStore.getState().ws));
+    ws.addEventListener('open', () => {
+      presence(() => chatStore.getState().ws);
+      if (!lost || chatStore.getState().ws !== ws) return;
+      lost = false;
+      emit('nerrin-reconnected');
+    });
     ws.addEventListener('close', () => {
       // A socket dropped by disconnectWS or replaced by a newer one changes nothing.
       if (chatStore.getState().ws !== ws) return;
       chatStore.setState({ ws: null });
+      lost = true;
       scheduleReconnect();
     });
     // Stored at once, so a second call in the same moment finds it connecting.
@@ -78,6 +88,7 @@ export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeL
 
   const disconnectWS = () => {
     cancelReconnect();
+    lost = false;
     const ws = chatStore.getState().ws;
     if (!ws) return;
     chatStore.setState({ ws: null });

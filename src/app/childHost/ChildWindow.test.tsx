@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { type ChildRoute, matchChildRoute } from '../../lib/desktop';
 import { createFakeBridge, type FakeBridge } from '../../lib/desktop/fakeBridge';
+import { emit } from '../../lib/events';
 import type { Channel, Memo, Todo, User } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useChatStore } from '../../stores/chatStore';
@@ -476,12 +477,21 @@ describe('to-do window realtime and focus', () => {
     ]);
 
     const second = fakeSocket();
-    // The feed moves to a new socket a microtask after the link stores it.
+    // The feed moves to a new socket as soon as the link stores it.
     await act(async () => useChatStore.setState({ ws: second }));
     frame(first, { type: 'todos_removed', todoIds: [3] });
     expect(useTodoStore.getState().todos).toHaveLength(2);
     frame(second, { type: 'todos_removed', todoIds: [3] });
     expect(useTodoStore.getState().todos.map((t) => t.id)).toEqual([1]);
+  });
+
+  it('reloads the list after a reconnect, since the frames of the gap were missed', async () => {
+    signIn();
+    start('/todo', { 'GET /todos': { data: [todo(4)] } });
+    await settle();
+    expect(server.calls('GET /todos')).toBe(0);
+    act(() => emit('nerrin-reconnected'));
+    await waitFor(() => expect(useTodoStore.getState().todos.map((t) => t.id)).toEqual([4]));
   });
 
   it('a chat window leaves to-do frames to the main page', async () => {

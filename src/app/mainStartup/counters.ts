@@ -102,6 +102,15 @@ export async function recountMemosAndTouch(): Promise<void> {
   memoStore.getState().touch();
 }
 
+/** After the socket was lost, the frames it missed: the room list and every counter load again. */
+export function reloadAfterReconnect(): void {
+  void reloadRooms();
+  void reloadTodos();
+  void recountMemosAndTouch();
+  void loadNotices();
+  void loadNotificationCount();
+}
+
 function markPrimed(): void {
   try {
     performance.mark(COUNTERS_PRIMED_MARK);

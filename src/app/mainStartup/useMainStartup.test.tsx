@@ -390,6 +390,28 @@ describe('desktop main window', () => {
   });
 });
 
+describe('after a reconnect', () => {
+  it('reloads the room list and every counter, since their frames were missed', async () => {
+    serve();
+    signedIn();
+    render(<StartupApp />);
+    await waitFor(() => expect(requested('connectWS tok')).toBe(true));
+    await waitFor(() => expect(notificationStore.getState().unread).toBe(4));
+    server.log.length = 0;
+    act(() => emit('nerrin-reconnected'));
+    await waitFor(() =>
+      expect([...server.log].sort()).toEqual([
+        'GET /channels',
+        'GET /memos/inbox',
+        'GET /notices',
+        'GET /notifications/unread-count',
+        'GET /todos',
+      ]),
+    );
+    await waitFor(() => expect(chatStore.getState().channels).toEqual(rooms));
+  });
+});
+
 describe('log-out', () => {
   it('forgets the notice room and its count', () => {
     server = fakeServer({});

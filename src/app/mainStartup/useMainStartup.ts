@@ -13,7 +13,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
 import { useCalendarPush } from '../placeholders/useCalendarPush';
 import { useAppBadge } from '../useAppBadge';
-import { loadNotices, recountMemos } from './counters';
+import { loadNotices, recountMemos, reloadAfterReconnect } from './counters';
 import { createFocusReload } from './focusReload';
 import { chatsOf, popoutIds, todoWindowState } from './openWindows';
 import { type PasswordFlags, type SessionStart, startSession } from './sessionStart';
@@ -156,6 +156,7 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
   }, [token, noticesAnswered]);
 
   useEffect(() => watchTodoFrames(), []);
+  useEffect(() => on('nerrin-reconnected', reloadAfterReconnect), []);
 
   const closePasswordDialog = useCallback(() => {
     if (!passwordChangeForced) setFirstLoginOpen(false);
