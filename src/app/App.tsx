@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
+import { withScreenBoundary } from '../components/ScreenBoundary';
 import { ToastStack } from '../components/Toasts';
 import { IS_FILE_ORIGIN } from '../lib/config';
 import { childRoute } from '../lib/desktop';
@@ -8,7 +9,8 @@ import { DownloadToast } from './placeholders/DownloadToast';
 import { UpdateBanner } from './placeholders/UpdateBanner';
 import { TitleBarStrip } from './TitleBarStrip';
 
-// Each page is its own download: the login page must not wait for the client behind it.
+// Each page is its own download: the login page must not wait for the client behind it. Each sits
+// in a failure boundary of its own too, for failures outside the screens the page lays out.
 let realtimeLink: Promise<void> | null = null;
 
 /** Pages that connect render only once the realtime link is installed, loaded beside them. */
@@ -17,21 +19,33 @@ function withRealtimeLink<M>(page: Promise<M>): Promise<M> {
   return Promise.all([page, realtimeLink]).then(([module]) => module);
 }
 
-const LoginPage = lazyScreen(
-  () => import('./login/LoginPage'),
-  (m) => m.LoginPage,
+const LoginPage = withScreenBoundary(
+  lazyScreen(
+    () => import('./login/LoginPage'),
+    (m) => m.LoginPage,
+  ),
+  'LoginPage',
 );
-const MainPage = lazyScreen(
-  () => withRealtimeLink(import('./MainPage')),
-  (m) => m.MainPage,
+const MainPage = withScreenBoundary(
+  lazyScreen(
+    () => withRealtimeLink(import('./MainPage')),
+    (m) => m.MainPage,
+  ),
+  'MainPage',
 );
-const ChildWindowHost = lazyScreen(
-  () => withRealtimeLink(import('./ChildWindowHost')),
-  (m) => m.ChildWindowHost,
+const ChildWindowHost = withScreenBoundary(
+  lazyScreen(
+    () => withRealtimeLink(import('./ChildWindowHost')),
+    (m) => m.ChildWindowHost,
+  ),
+  'ChildWindowHost',
 );
-const AdminPage = lazyScreen(
-  () => import('../admin/AdminPage'),
-  (m) => m.AdminPage,
+const AdminPage = withScreenBoundary(
+  lazyScreen(
+    () => import('../admin/AdminPage'),
+    (m) => m.AdminPage,
+  ),
+  'AdminPage',
 );
 
 /** The overlays of every window and the route table; rendered inside the router `App` picks. */

@@ -1,14 +1,20 @@
-// The screens the main page lays out. Each line points at the screen's own module once it exists;
-// until then a plain frame holds its place.
-export { ChatRoom } from '../../chat/ChatRoom';
-export { NotificationsPanel } from '../NotificationsPanel';
-export {
-  HomeScreen,
-  MemoView,
-  NoticePage,
-  PasswordChangeDialog,
-  SearchPanel,
-  Sidebar,
-  StatusDialog,
-  TodoPanel,
-} from '../placeholders';
+// The screens the main page lays out, each inside its own failure boundary. Each line points at
+// the screen's own module once it exists; until then a plain frame holds its place.
+import { ChatRoom as ChatRoomScreen } from '../../chat/ChatRoom';
+import { withScreenBoundary } from '../../components/ScreenBoundary';
+import { useChatStore } from '../../stores/chatStore';
+import { NotificationsPanel as NotificationsScreen } from '../NotificationsPanel';
+import * as frames from '../placeholders';
+
+const useActiveRoomId = () => useChatStore((s) => s.activeChannelId);
+
+export const ChatRoom = withScreenBoundary(ChatRoomScreen, 'ChatRoom', useActiveRoomId);
+export const NotificationsPanel = withScreenBoundary(NotificationsScreen, 'NotificationsPanel');
+export const HomeScreen = withScreenBoundary(frames.HomeScreen, 'HomeScreen');
+export const MemoView = withScreenBoundary(frames.MemoView, 'MemoView');
+export const NoticePage = withScreenBoundary(frames.NoticePage, 'NoticePage');
+export const PasswordChangeDialog = withScreenBoundary(frames.PasswordChangeDialog, 'PasswordChangeDialog');
+export const SearchPanel = withScreenBoundary(frames.SearchPanel, 'SearchPanel');
+export const Sidebar = withScreenBoundary(frames.Sidebar, 'Sidebar');
+export const StatusDialog = withScreenBoundary(frames.StatusDialog, 'StatusDialog');
+export const TodoPanel = withScreenBoundary(frames.TodoPanel, 'TodoPanel');
