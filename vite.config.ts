@@ -1,12 +1,16 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { contentSecurity } from './scripts/contentSecurity';
+import { precompress } from './scripts/precompress';
 
 // One code base, two renderer builds: the web app (path routes, served from /) and the
 // desktop renderer (file-loaded pages, hash routes, relative asset paths).
 export default defineConfig(({ mode }) => {
   const desktop = mode === 'desktop';
+  const env = loadEnv(mode, process.cwd(), ['API_URL', 'WS_URL']);
   return {
-    plugins: [react()],
+    // The desktop build is read from disk: compressed copies would only take space there.
+    plugins: [react(), contentSecurity(env), ...(desktop ? [] : [precompress()])],
     base: desktop ? './' : '/',
     envPrefix: ['VITE_', 'API_URL', 'WS_URL', 'NERRIN_'],
     define: {

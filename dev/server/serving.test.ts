@@ -2,9 +2,11 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, DEMO_LOGIN } from './demoSeed.js';
 import type { DevServer } from './server.js';
+import { acceptedEncodings } from './static.js';
 import { call, login, openSocket, testServer } from './testing/harness.js';
 
 describe('web app files', () => {
@@ -16,6 +18,9 @@ describe('web app files', () => {
     await mkdir(join(root, 'assets'));
     await writeFile(join(root, 'index.html'), '<div id="root"></div>');
     await writeFile(join(root, 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(join(root, 'assets', 'app.js.gz'), gzipSync('console.log(1)'));
+    await writeFile(join(root, 'assets', 'app.js.br'), 'brotli copy');
+    await writeFile(join(root, 'index.html.gz'), gzipSync('<div id="root"></div>'));
     server = await testServer({ staticDir: root });
   });
   afterAll(async () => {
@@ -33,6 +38,51 @@ describe('web app files', () => {
     const res = await fetch(`${server.url}${path}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it.each([
+    ['br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['gzip, deflate', 'gzip', 'public, max-age=31536000, immutable'],
+    ['br;q=0, gzip;q=0.5', 'gzip', 'public, max-age=31536000, immutable'],
+    ['identity', null, 'public, max-age=31536000, immutable'],
+  ])('a hashed asset asked with "%s" comes as %s, kept for a year', async (accept, encoding, cache) => {
+    const res = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+      get(`${server.url}/assets/app.js`, { headers: { 'Accept-Encoding': accept } }, resolve).on(
+        'error',
+        reject,
+      );
+    });
+    const body = Buffer.concat(await res.toArray());
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(body.length);
+    if (encoding === 'gzip') expect(body).toEqual(gzipSync('console.log(1)'));
+    if (encoding === null) expect(body.toString()).toBe('console.log(1)');
+  });
+
+  it('a client route gets the compressed page, which is asked for every time', async () => {
+    const res = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+      get(`${server.url}/login`, { headers: { 'Accept-Encoding': 'gzip' } }, resolve).on('error', reject);
+    });
+    res.resume();
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['GZIP;q=1.0', ['gzip']],
+    ['*', ['br', 'gzip']],
+    ['*, br;q=0', ['gzip']],
+    ['gzip;q=0', []],
+    ['gzip;q=abc', []],
+  ])('Accept-Encoding %j allows %j', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 
   it('a path climbing out of the folder stays inside it', async () => {

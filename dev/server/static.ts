@@ -26,6 +26,20 @@ const TYPES: Record<string, string> = {
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
+/** The encodings a request accepts, best first, among the copies a build writes. */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => accepted.get(name) ?? (accepted.get('*') || 0);
+  return (['br', 'gzip'] as const).filter((name) => weightOf(name) > 0);
+}
+
 async function fileAt(path: string): Promise<number | null> {
   try {
     const s = await stat(path);
@@ -35,11 +49,25 @@ async function fileAt(path: string): Promise<number | null> {
   }
 }
 
-function send(req: IncomingMessage, res: ServerResponse, path: string, size: number): void {
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+async function send(req: IncomingMessage, res: ServerResponse, path: string, size: number): Promise<void> {
   const ext = extname(path).toLowerCase();
+  let body = path;
+  let length = size;
+  // The build writes compressed copies beside its text files; a file without one goes as it is.
+  for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+    const copySize = await fileAt(path + SUFFIX[encoding]);
+    if (copySize === null) continue;
+    body = path + SUFFIX[encoding];
+    length = copySize;
+    res.setHeader('Content-Encoding', encoding);
+    break;
+  }
+  res.setHeader('Vary', 'Accept-Encoding');
   res.statusCode = 200;
   res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
-  res.setHeader('Content-Length', size);
+  res.setHeader('Content-Length', length);
   // Hashed build assets may be kept; the page and the worker must be asked for every time.
   res.setHeader(
     'Cache-Control',
@@ -49,7 +77,7 @@ function send(req: IncomingMessage, res: ServerResponse, path: string, size: num
     res.end();
     return;
   }
-  const stream = createReadStream(path);
+  const stream = createReadStream(body);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -89,7 +117,7 @@ export async function serveStatic(
   }
   const size = await fileAt(target);
   if (size !== null) {
-    send(req, res, target, size);
+    await send(req, res, target, size);
     return;
   }
   if (extname(decoded)) {
@@ -99,5 +127,5 @@ export async function serveStatic(
   const index = join(base, 'index.html');
   const indexSize = await fileAt(index);
   if (indexSize === null) notFound(res);
-  else send(req, res, index, indexSize);
+  else await send(req, res, index, indexSize);
 }

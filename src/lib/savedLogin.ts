@@ -208,6 +208,14 @@ export async function loadRememberedLogin(
   return readLocalCopy();
 }
 
+/**
+ * Whether `loadRememberedLogin` can find anything, answered at once: the login page shows its
+ * waiting card only then, so a visitor with nothing saved never sees it swapped for the form.
+ */
+export function mayHaveRememberedLogin(bridge: DesktopBridge | null = desktopBridge): boolean {
+  return shellStore(bridge) !== null || Boolean(readPref(SAVED_PW_KEY));
+}
+
 /** Saves the login for the next automatic login; false when nothing could keep it. */
 export async function rememberLogin(
   creds: SavedCredentials,

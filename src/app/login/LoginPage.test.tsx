@@ -98,9 +98,9 @@ describe('login form', () => {
     });
   });
 
-  it('shows the starting card first, then the form filled from the last login', async () => {
+  it('with nothing saved shows the form at once (no card swapped for it), filled from the last login', async () => {
     renderAt('/login');
-    expect(screen.getByText('로그인 중…')).toBeInTheDocument();
+    expect(screen.queryByText('로그인 중…')).toBeNull();
     await formShown();
     expect(screen.getByText('도래솔고등학교')).toBeInTheDocument();
     expect(nameField()).toHaveValue('김솔빛');
@@ -278,6 +278,9 @@ describe('automatic login', () => {
     await rememberLogin(saved, null);
     useAuthStore.setState({ token: 'old' });
     renderAt('/login');
+    // A saved login is tried behind the waiting card, never behind a form that could be typed into.
+    expect(screen.getByText('로그인 중…')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: '이름' })).toBeNull();
     expect(await screen.findByText('메인 화면')).toBeInTheDocument();
     expect(loginCall).toHaveBeenCalledWith(saved);
     expect(useAuthStore.getState().token).toBe('tok-1');

@@ -18,6 +18,7 @@ import {
   forgetLogin,
   type LastLogin,
   loadRememberedLogin,
+  mayHaveRememberedLogin,
   readLastLogin,
   rememberLogin,
   type SavedCredentials,
@@ -56,7 +57,7 @@ export function LoginPage() {
   const [remember, setRemember] = useState(true);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const [starting, setStarting] = useState(true);
+  const [starting, setStarting] = useState(() => Boolean(slug) || mayHaveRememberedLogin());
   // Asynchronous steps read the choice at the moment they need it, not the one from when they began.
   const schoolRef = useRef(school);
   const started = useRef(false);
