@@ -80,6 +80,14 @@ describe('MessageList rows', () => {
     expect(row(s)).toHaveTextContent(/^정서연님이 들어왔습니다\.$/);
   });
 
+  it('opens no empty day for a message whose time cannot be read', () => {
+    const a = msg({ created_at: at(9) });
+    const unreadable = msg({ created_at: '', content: '시간 없음' });
+    renderList([a, unreadable]);
+    expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(1);
+    expect(row(unreadable)).toHaveTextContent('시간 없음');
+  });
+
   it('shows a deleted message as the muted box only, without time or badge', () => {
     const d = msg({
       is_deleted: true,

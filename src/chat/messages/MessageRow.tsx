@@ -26,9 +26,12 @@ export type MessageRowProps = {
 };
 
 export function DaySeparator({ createdAt }: { createdAt: string }) {
+  const label = dayLabel(createdAt);
+  // A message whose time cannot be read opens no day of its own.
+  if (!label) return null;
   return (
     <h3 className="day-sep">
-      <span className="day-sep__label">{dayLabel(createdAt)}</span>
+      <span className="day-sep__label">{label}</span>
     </h3>
   );
 }
