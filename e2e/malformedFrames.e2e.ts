@@ -81,7 +81,11 @@ describe('malformed new_message frames', () => {
     expect(await chatRoom(page).getByRole('textbox', { name: '메시지' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
     // Wrong-typed fields arrive empty: no number or object shows as text.
-    expect(await chatRoom(page).getByText(/\[object Object\]|^42$|^7$|^12$/).count()).toBe(0);
+    expect(
+      await chatRoom(page)
+        .getByText(/\[object Object\]|^42$|^7$|^12$/)
+        .count(),
+    ).toBe(0);
     await saveScreenshot(page, 'malformed-frames-room');
   });
 });
