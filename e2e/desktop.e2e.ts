@@ -56,7 +56,7 @@ beforeAll(async () => {
     executablePath: chromiumPath(),
     log,
   });
-  const started = await startShell(rt, createShellParts(rt, createPendingServices(rt.app)));
+  const started = await startShell(rt, createShellParts(rt, createPendingServices()));
   if (!started) throw new Error('the shell did not start');
   core = started;
 }, 120_000);

@@ -34,6 +34,7 @@ import type {
   ShellIpc,
   ShellRuntime,
   ShellTray,
+  ShellUpdater,
   ShellWebContents,
   ShellWindow,
   Unsubscribe,
@@ -356,6 +357,8 @@ function wrapDownload(item: Electron.DownloadItem): ShellDownloadItem {
     url: item.getURL(),
     filename: item.getFilename(),
     setSavePath: (path) => item.setSavePath(path),
+    askSavePath: ({ title, defaultPath }) =>
+      item.setSaveDialogOptions({ defaultPath, ...(title ? { title } : {}) }),
     getSavePath: () => item.getSavePath(),
     cancel: () => item.cancel(),
     onDone: (listener) => {
@@ -363,6 +366,62 @@ function wrapDownload(item: Electron.DownloadItem): ShellDownloadItem {
     },
   };
 }
+
+type UpdaterModule = typeof import('electron-updater');
+
+/**
+ * electron-updater, loaded on first use: a development run and a build without updates never load
+ * it. The feed and the publisher the installer's signature must name come from the packaged
+ * app-update.yml (electron-builder.yml), and it checks the installer's sha512 before it counts as
+ * downloaded.
+ */
+const electronUpdater: ShellUpdater = {
+  async load(log) {
+    const mod = (await import('electron-updater')) as UpdaterModule & { default?: UpdaterModule };
+    const updater = mod.autoUpdater ?? mod.default?.autoUpdater;
+    if (!updater) throw new Error('electron-updater has no autoUpdater');
+    updater.autoDownload = true;
+    updater.autoInstallOnAppQuit = true;
+    const text = (m: unknown) => (m instanceof Error ? m.message : String(m));
+    // Debugging lines are dropped; warnings go with the errors to standard error.
+    updater.logger = {
+      info: (m) => log.info(`[업데이트] ${text(m)}`),
+      warn: (m) => log.error(`[업데이트] ${text(m)}`),
+      error: (m) => log.error(`[업데이트] ${text(m)}`),
+      debug: () => {},
+    };
+    return {
+      check: async () => {
+        await updater.checkForUpdates();
+      },
+      quitAndInstall: () => updater.quitAndInstall(true, true),
+      on: (listener) => {
+        const offs = [
+          ['checking-for-update', () => listener({ type: 'checking' })],
+          ['update-not-available', () => listener({ type: 'none' })],
+          [
+            'update-available',
+            (info: { version: string }) => listener({ type: 'available', version: info.version }),
+          ],
+          [
+            'download-progress',
+            (p: { percent?: number }) =>
+              listener({ type: 'progress', percent: typeof p?.percent === 'number' ? p.percent : null }),
+          ],
+          [
+            'update-downloaded',
+            (info: { version: string }) => listener({ type: 'downloaded', version: info.version }),
+          ],
+          ['error', (err: Error) => listener({ type: 'error', message: text(err) })],
+        ] as const;
+        for (const [name, f] of offs) updater.on(name as 'error', f as (e: Error) => void);
+        return () => {
+          for (const [name, f] of offs) updater.off(name as 'error', f as (e: Error) => void);
+        };
+      },
+    };
+  },
+};
 
 export function createElectronRuntime(): ShellRuntime {
   // Whatever a page asks, no window opens; shell modules decide what happens to the address.
@@ -436,6 +495,22 @@ export function createElectronRuntime(): ShellRuntime {
           : await dialog.showOpenDialog(options);
         return result.canceled ? null : (result.filePaths[0] ?? null);
       },
+      confirm: async ({ title, message, confirmLabel, cancelLabel, window }) => {
+        const options: Electron.MessageBoxOptions = {
+          type: 'warning',
+          title,
+          message,
+          buttons: [confirmLabel, cancelLabel],
+          defaultId: 1,
+          cancelId: 1,
+          noLink: true,
+        };
+        const parent = window ? BrowserWindow.fromId(window.id) : null;
+        const result = parent
+          ? await dialog.showMessageBox(parent, options)
+          : await dialog.showMessageBox(options);
+        return result.response === 0;
+      },
       chooseSavePath: async ({ title, defaultPath, window }) => {
         const options: Electron.SaveDialogOptions = { defaultPath, ...(title ? { title } : {}) };
         const parent = window ? BrowserWindow.fromId(window.id) : null;
@@ -455,6 +530,7 @@ export function createElectronRuntime(): ShellRuntime {
         };
       },
     },
+    updater: electronUpdater,
     theme: {
       shouldUseDarkColors: () => nativeTheme.shouldUseDarkColors,
       onUpdated: (listener) => {

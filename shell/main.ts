@@ -5,6 +5,6 @@ import { createShellParts } from './shellParts.js';
 import { startShell } from './startup.js';
 
 const rt = createElectronRuntime();
-startShell(rt, createShellParts(rt, createPendingServices(rt.app))).catch((err: unknown) => {
+startShell(rt, createShellParts(rt, createPendingServices())).catch((err: unknown) => {
   rt.log.error(`[시작 실패] ${(err as Error)?.stack ?? String(err)}`);
 });

@@ -1,5 +1,6 @@
 // ShellFiles on the real file system.
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { ShellFiles } from './runtime.js';
@@ -45,6 +46,10 @@ export function createNodeFiles(): ShellFiles {
     },
     async mkdir(path) {
       await mkdir(path, { recursive: true });
+    },
+    existsNow: (path) => existsSync(path),
+    mkdirNow(path) {
+      mkdirSync(path, { recursive: true });
     },
   };
 }

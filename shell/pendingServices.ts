@@ -1,34 +1,11 @@
-// Answers for the received-file, update and Google-link requests while those modules are not wired
-// in: every request gets the contract's "not available" answer and nothing is changed or saved.
-import { join } from 'node:path';
+// Answers for the Google-link requests while that module is not wired in: every request gets the
+// contract's "not available" answer and nothing is changed or saved.
 import type { ShellServices } from './ipc/services.js';
-import type { ShellApp } from './runtime.js';
 
 const GCAL_UNAVAILABLE = 'Google 캘린더 연결을 사용할 수 없습니다.';
 
-export function createPendingServices(app: ShellApp): Pick<ShellServices, 'updates' | 'downloads' | 'gcal'> {
-  const prefs = () => ({
-    dir: join(app.getPath('documents'), 'Nerrin 받은 파일'),
-    isDefault: true,
-    ask: false,
-  });
-  const idle = () => ({ state: 'idle' as const });
+export function createPendingServices(): Pick<ShellServices, 'gcal'> {
   return {
-    updates: {
-      appVersion: () => app.getVersion(),
-      state: idle,
-      check: idle,
-      restart: () => {},
-    },
-    downloads: {
-      downloadFiles: () => ({ started: 0 }),
-      prefs,
-      chooseDir: prefs,
-      resetDir: prefs,
-      setAsk: prefs,
-      open: () => false,
-      show: () => false,
-    },
     gcal: {
       status: () => ({
         connected: false,

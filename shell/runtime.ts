@@ -277,12 +277,21 @@ export interface ShellSecretStore {
 
 export type FolderDialogOptions = { title: string; defaultPath?: string; window?: ShellWindow };
 export type SaveDialogOptions = { title?: string; defaultPath: string; window?: ShellWindow };
+export type ConfirmDialogOptions = {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  window?: ShellWindow;
+};
 
 export interface ShellDialogs {
   /** The chosen folder, or null when cancelled. */
   chooseFolder(options: FolderDialogOptions): Promise<string | null>;
   /** The chosen file path, or null when cancelled. */
   chooseSavePath(options: SaveDialogOptions): Promise<string | null>;
+  /** True when the user picked the confirm button; closing the box is a cancel. */
+  confirm(options: ConfirmDialogOptions): Promise<boolean>;
 }
 
 export type DownloadState = 'completed' | 'cancelled' | 'interrupted';
@@ -291,7 +300,10 @@ export interface ShellDownloadItem {
   readonly url: string;
   /** The file name the server suggested. */
   readonly filename: string;
+  /** Only inside the will-download listener, synchronously. */
   setSavePath(path: string): void;
+  /** Instead of a save path: the runtime asks with its own save dialog, starting here. */
+  askSavePath(options: SaveDialogOptions): void;
   getSavePath(): string;
   cancel(): void;
   onDone(listener: (state: DownloadState) => void): void;
@@ -323,6 +335,10 @@ export interface ShellFiles {
   remove(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   mkdir(path: string): Promise<void>;
+  /** For the will-download listener, which must name the save path before it returns. */
+  existsNow(path: string): boolean;
+  /** Creates the folder with its parents; throws when it cannot. */
+  mkdirNow(path: string): void;
 }
 
 export type TimerHandle = { readonly timerId: number };
@@ -333,6 +349,29 @@ export interface ShellClock {
   clearTimeout(handle: TimerHandle | null | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | null | undefined): void;
+}
+
+export type UpdaterEvent =
+  | { type: 'checking' }
+  | { type: 'none' }
+  | { type: 'available'; version: string }
+  | { type: 'progress'; percent: number | null }
+  /** Only for an installer whose digest and, on Windows, publisher signature verified. */
+  | { type: 'downloaded'; version: string }
+  | { type: 'error'; message: string };
+
+/** The auto-updater of a generic web feed: downloads what it finds at once, installs at quit. */
+export interface AutoUpdater {
+  /** Asks the feed; rejects when the request itself fails (an error event comes as well). */
+  check(): Promise<void>;
+  /** Quits the program, runs the downloaded installer silently and starts the program again. */
+  quitAndInstall(): void;
+  on(listener: (event: UpdaterEvent) => void): Unsubscribe;
+}
+
+export interface ShellUpdater {
+  /** Loads the auto-updater only when asked, so that a run without updates never loads it. */
+  load(log: ShellLog): Promise<AutoUpdater>;
 }
 
 /** Diagnostic lines: info to standard output, errors to standard error. */
@@ -352,6 +391,7 @@ export interface ShellRuntime {
   secrets: ShellSecretStore;
   dialogs: ShellDialogs;
   downloads: ShellDownloads;
+  updater: ShellUpdater;
   theme: ShellTheme;
   os: ShellOs;
   files: ShellFiles;

@@ -10,7 +10,7 @@ const login = { schoolCode: 'S1', loginName: 'kim', password: 'pw' };
 function startWhole() {
   return startTestShell({
     savedLogin: login,
-    parts: (rt: FakeRuntime) => createShellParts(rt, createPendingServices(rt.app)),
+    parts: (rt: FakeRuntime) => createShellParts(rt, createPendingServices()),
   });
 }
 

@@ -21,6 +21,7 @@ import { StandInApp } from './app.js';
 import type { ChromiumAppFiles } from './appFiles.js';
 import { StandInDownloads } from './downloads.js';
 import { preventable } from './emitter.js';
+import { FeedUpdater } from './feedUpdater.js';
 import { newPageInOwnWindow } from './osWindow.js';
 import { ChromiumWebContents } from './pageContents.js';
 import { PageIpc, parseBindingCall, senderOf } from './pageIpc.js';
@@ -47,6 +48,8 @@ export interface ChromiumRuntimeOptions {
   headless?: boolean;
   /** Chromium to run; else CHROMIUM_PATH or chromium on PATH. */
   executablePath?: string;
+  /** The update feed folder on this machine (http://127.0.0.1:…/updates/); none fails every check. */
+  updateFeedUrl?: string;
   /** The run's per-user folders; else a fresh temporary folder, removed on close. */
   dataDir?: string;
   log?: ShellLog;
@@ -62,6 +65,7 @@ export type ChromiumRuntime = ShellRuntime & {
   os: StandInOs;
   theme: StandInTheme;
   downloads: StandInDownloads;
+  updater: FeedUpdater;
   browser: Browser;
   context: BrowserContext;
   headless: boolean;
@@ -128,7 +132,8 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
   });
 
   const ipc = new PageIpc(log);
-  const downloads = new StandInDownloads(log);
+  const dialogs = new StandInDialogs(log);
+  const downloads = new StandInDownloads(log, dialogs);
   const app = new StandInApp({
     version: options.version,
     appRoot: options.files.appRoot,
@@ -358,8 +363,14 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
     images: standInImages,
     notifications: new StandInNotifications(log),
     secrets: createMemorySecretStore(),
-    dialogs: new StandInDialogs(log),
+    dialogs,
     downloads,
+    updater: new FeedUpdater({
+      feedUrl: options.updateFeedUrl ?? null,
+      version: options.version,
+      dataDir,
+      log,
+    }),
     theme: new StandInTheme(log),
     os: new StandInOs(log),
     files: createNodeFiles(),

@@ -62,7 +62,7 @@ async function main(): Promise<void> {
   );
   say('[셸] 트레이, 시스템 알림, 자동 실행은 대역입니다: 로그에 남기만 합니다. 끝내려면 Ctrl+C');
 
-  const core = await startShell(rt, createShellParts(rt, createPendingServices(rt.app)));
+  const core = await startShell(rt, createShellParts(rt, createPendingServices()));
   if (!core) throw new Error('the shell did not start');
 
   let ending = false;

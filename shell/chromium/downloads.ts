@@ -2,13 +2,23 @@
 // starts with downloadURL, fetched in the pages' session.
 import { writeFile } from 'node:fs/promises';
 import type { APIRequestContext, Download } from 'playwright-core';
-import type { DownloadState, ShellDownloadItem, ShellDownloads, ShellLog, Unsubscribe } from '../runtime.js';
+import type {
+  DownloadState,
+  SaveDialogOptions,
+  ShellDialogs,
+  ShellDownloadItem,
+  ShellDownloads,
+  ShellLog,
+  Unsubscribe,
+} from '../runtime.js';
 import { Emitter, logListenerErrors } from './emitter.js';
 
 type Started = { item: ShellDownloadItem; webContentsId: number | null };
 
 export abstract class StandInDownloadItem implements ShellDownloadItem {
   private savePath = '';
+  /** Set when the shell left the save path to the runtime's own save dialog. */
+  saveDialog: SaveDialogOptions | null = null;
   private readonly doneListeners: ((state: DownloadState) => void)[] = [];
   private ended = false;
   constructor(
@@ -18,7 +28,17 @@ export abstract class StandInDownloadItem implements ShellDownloadItem {
   setSavePath(path: string): void {
     this.savePath = path;
   }
+  askSavePath(options: SaveDialogOptions): void {
+    this.saveDialog = options;
+  }
   getSavePath(): string {
+    return this.savePath;
+  }
+  /** The save path, asked of the dialog when the shell left it to the runtime. */
+  protected async resolveSavePath(dialogs: Pick<ShellDialogs, 'chooseSavePath'> | null): Promise<string> {
+    if (!this.savePath && this.saveDialog && dialogs) {
+      this.savePath = (await dialogs.chooseSavePath(this.saveDialog)) ?? '';
+    }
     return this.savePath;
   }
   onDone(listener: (state: DownloadState) => void): void {
@@ -40,7 +60,10 @@ export abstract class StandInDownloadItem implements ShellDownloadItem {
 }
 
 class BrowserDownload extends StandInDownloadItem {
-  constructor(private readonly download: Download) {
+  constructor(
+    private readonly download: Download,
+    private readonly dialogs: Pick<ShellDialogs, 'chooseSavePath'> | null,
+  ) {
     super(download.url(), download.suggestedFilename());
   }
   override cancel(): void {
@@ -48,7 +71,7 @@ class BrowserDownload extends StandInDownloadItem {
     super.cancel();
   }
   async run(): Promise<void> {
-    const path = this.getSavePath();
+    const path = await this.resolveSavePath(this.dialogs);
     if (!path) {
       this.cancel();
       return;
@@ -88,11 +111,12 @@ class FetchedDownload extends StandInDownloadItem {
     filename: string,
     /** Null when the fetch failed: the download ends interrupted, as the browser's would. */
     private readonly body: Buffer | null,
+    private readonly dialogs: Pick<ShellDialogs, 'chooseSavePath'> | null,
   ) {
     super(url, filename);
   }
   async run(): Promise<void> {
-    const path = this.getSavePath();
+    const path = await this.resolveSavePath(this.dialogs);
     if (!path) {
       this.cancel();
       return;
@@ -113,7 +137,11 @@ class FetchedDownload extends StandInDownloadItem {
 export class StandInDownloads implements ShellDownloads {
   private readonly emitter: Emitter<{ started: Started }>;
 
-  constructor(private readonly log: ShellLog) {
+  constructor(
+    private readonly log: ShellLog,
+    /** Answers the save dialog of downloads whose path the shell left to the runtime. */
+    private readonly dialogs: Pick<ShellDialogs, 'chooseSavePath'> | null = null,
+  ) {
     this.emitter = new Emitter(logListenerErrors(log, '받은 파일'));
   }
 
@@ -128,7 +156,7 @@ export class StandInDownloads implements ShellDownloads {
 
   /** A download the browser began in one of the shell's pages. */
   fromBrowser(download: Download, webContentsId: number | null): void {
-    this.start(new BrowserDownload(download), webContentsId);
+    this.start(new BrowserDownload(download, this.dialogs), webContentsId);
   }
 
   /** A download the shell asked for: fetched with the pages' cookies, then handed over like the browser's. */
@@ -138,11 +166,12 @@ export class StandInDownloads implements ShellDownloads {
     try {
       const response = await request.get(url);
       name = responseFileName(url, response.headers()['content-disposition']);
+      // Never the address: it carries the file pass.
       if (response.ok()) body = await response.body();
-      else this.log.error(`[받은 파일] ${response.status()} — ${url}`);
+      else this.log.error(`[받은 파일] 받지 못함: ${response.status()}`);
     } catch (err) {
       this.log.error(`[받은 파일] 받지 못함: ${(err as Error).message}`);
     }
-    this.start(new FetchedDownload(url, name, body), webContentsId);
+    this.start(new FetchedDownload(url, name, body, this.dialogs), webContentsId);
   }
 }

@@ -3,6 +3,7 @@
 // writes one line to the log, so a run can be followed and tests can act as the user would.
 import { existsSync } from 'node:fs';
 import type {
+  ConfirmDialogOptions,
   Display,
   FolderDialogOptions,
   MenuItem,
@@ -129,8 +130,15 @@ export class StandInNotifications implements ShellNotifications {
 export class StandInDialogs implements ShellDialogs {
   readonly folderAnswers: (string | null)[] = [];
   readonly saveAnswers: (string | null)[] = [];
+  readonly confirmAnswers: boolean[] = [];
   readonly asked: string[] = [];
   constructor(private readonly log: ShellLog) {}
+  async confirm(options: ConfirmDialogOptions): Promise<boolean> {
+    this.asked.push(options.message);
+    const answer = this.confirmAnswers.shift() ?? false;
+    this.log.info(`[대화상자] ${options.message} → ${answer ? options.confirmLabel : options.cancelLabel}`);
+    return answer;
+  }
   async chooseFolder(options: FolderDialogOptions): Promise<string | null> {
     this.asked.push(options.title);
     const answer = this.folderAnswers.shift() ?? null;

@@ -7,6 +7,8 @@ import { StandInImage, StandInTray } from '../chromium/standIns.js';
 import type {
   AppEvents,
   AppPathName,
+  AutoUpdater,
+  ConfirmDialogOptions,
   DownloadState,
   FolderDialogOptions,
   IpcSender,
@@ -24,8 +26,10 @@ import type {
   ShellSecretStore,
   ShellTheme,
   ShellTrays,
+  ShellUpdater,
   Size,
   Unsubscribe,
+  UpdaterEvent,
 } from '../runtime.js';
 import { FakeWebContents, rethrow } from './fakePages.js';
 
@@ -218,8 +222,16 @@ export class FakeDialogs implements ShellDialogs {
   /** Answers of the next dialogs, in order; null is a cancel. Empty means cancel. */
   readonly folderAnswers: (string | null)[] = [];
   readonly saveAnswers: (string | null)[] = [];
-  readonly asked: (({ kind: 'folder' } & FolderDialogOptions) | ({ kind: 'save' } & SaveDialogOptions))[] =
-    [];
+  readonly confirmAnswers: boolean[] = [];
+  readonly asked: (
+    | ({ kind: 'folder' } & FolderDialogOptions)
+    | ({ kind: 'save' } & SaveDialogOptions)
+    | ({ kind: 'confirm' } & ConfirmDialogOptions)
+  )[] = [];
+  async confirm(options: ConfirmDialogOptions): Promise<boolean> {
+    this.asked.push({ kind: 'confirm', ...options });
+    return this.confirmAnswers.shift() ?? false;
+  }
   async chooseFolder(options: FolderDialogOptions): Promise<string | null> {
     this.asked.push({ kind: 'folder', ...options });
     return this.folderAnswers.shift() ?? null;
@@ -285,5 +297,42 @@ export class FakeOs implements ShellOs {
   }
   showItemInFolder(path: string): void {
     this.shownItems.push(path);
+  }
+}
+
+/** The auto-updater as the tests drive it: they play the feed's events; checks and installs are counted. */
+export class FakeAutoUpdater implements AutoUpdater {
+  checks = 0;
+  installs = 0;
+  /** Makes the next checks' request fail, as an unreachable feed does. */
+  failChecks: string | null = null;
+  private readonly emitter = new Emitter<{ event: UpdaterEvent }>(rethrow);
+  async check(): Promise<void> {
+    this.checks++;
+    if (this.failChecks !== null) {
+      this.emit({ type: 'error', message: this.failChecks });
+      throw new Error(this.failChecks);
+    }
+  }
+  quitAndInstall(): void {
+    this.installs++;
+  }
+  on(listener: (event: UpdaterEvent) => void): Unsubscribe {
+    return this.emitter.on('event', listener);
+  }
+  emit(event: UpdaterEvent): void {
+    this.emitter.emit('event', event);
+  }
+}
+
+export class FakeUpdater implements ShellUpdater {
+  readonly auto = new FakeAutoUpdater();
+  loads = 0;
+  /** The reason loading fails, or null. */
+  loadError: string | null = null;
+  async load(): Promise<AutoUpdater> {
+    this.loads++;
+    if (this.loadError !== null) throw new Error(this.loadError);
+    return this.auto;
   }
 }

@@ -12,11 +12,19 @@ import {
   FakeSecretStore,
   FakeTheme,
   FakeTrays,
+  FakeUpdater,
 } from './fakeDesktop.js';
 import type { FakeWebContents } from './fakePages.js';
 import { FakeScreen, FakeWindows } from './fakeWindows.js';
 
-export { FakeDownloadItem, type FakeImage, FakeSecretStore, FakeTray } from './fakeDesktop.js';
+export {
+  FakeAutoUpdater,
+  FakeDownloadItem,
+  type FakeImage,
+  FakeSecretStore,
+  FakeTray,
+  FakeUpdater,
+} from './fakeDesktop.js';
 export { FakeWebContents } from './fakePages.js';
 export { FakeScreen, FakeWindow, FakeWindows, fakeDisplay } from './fakeWindows.js';
 
@@ -47,6 +55,15 @@ export class FakeFiles implements ShellFiles {
     return this.store.has(path) || this.dirs.has(path);
   }
   async mkdir(path: string): Promise<void> {
+    this.dirs.add(path);
+  }
+  /** Folders that cannot be made. */
+  readonly failMkdirs = new Set<string>();
+  existsNow(path: string): boolean {
+    return this.store.has(path) || this.dirs.has(path);
+  }
+  mkdirNow(path: string): void {
+    if (this.failMkdirs.has(path)) throw new Error(`EACCES: permission denied, mkdir '${path}'`);
     this.dirs.add(path);
   }
 
@@ -138,6 +155,7 @@ export type FakeRuntime = {
   secrets: FakeSecretStore;
   dialogs: FakeDialogs;
   downloads: FakeDownloads;
+  updater: FakeUpdater;
   theme: FakeTheme;
   os: FakeOs;
   files: FakeFiles;
@@ -161,6 +179,7 @@ export function createFakeRuntime(): FakeRuntime {
     secrets: new FakeSecretStore(),
     dialogs: new FakeDialogs(),
     downloads: new FakeDownloads(),
+    updater: new FakeUpdater(),
     theme: new FakeTheme(),
     os: new FakeOs(),
     files: new FakeFiles(),
