@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['shell/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['shell/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts', 'web/**/*.test.ts'],
           restoreMocks: true,
         },
       },
