@@ -1,7 +1,33 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurity } from './scripts/contentSecurity';
 import { precompress } from './scripts/precompress';
+
+/**
+ * The web build's background worker, /sw.js: one classic script beside the page (a worker
+ * registered without `type: 'module'` cannot import chunks), with the server address of the build.
+ */
+function backgroundWorker(apiUrl: string): Plugin {
+  return {
+    name: 'nerrin-background-worker',
+    apply: 'build',
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        define: { 'import.meta.env.API_URL': JSON.stringify(apiUrl) },
+        build: {
+          outDir: 'dist/web',
+          emptyOutDir: false,
+          sourcemap: true,
+          target: 'es2022',
+          lib: { entry: 'web/sw/main.ts', formats: ['iife'], name: 'nerrinWorker', fileName: () => 'sw.js' },
+        },
+      });
+    },
+  };
+}
 
 // One code base, two renderer builds: the web app (path routes, served from /) and the
 // desktop renderer (file-loaded pages, hash routes, relative asset paths).
@@ -10,7 +36,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), ['API_URL', 'WS_URL']);
   return {
     // The desktop build is read from disk: compressed copies would only take space there.
-    plugins: [react(), contentSecurity(env), ...(desktop ? [] : [precompress()])],
+    plugins: [
+      react(),
+      contentSecurity(env),
+      ...(desktop ? [] : [backgroundWorker(env.API_URL ?? ''), precompress()]),
+    ],
     base: desktop ? './' : '/',
     envPrefix: ['VITE_', 'API_URL', 'WS_URL', 'NERRIN_'],
     define: {
@@ -21,8 +51,6 @@ export default defineConfig(({ mode }) => {
       outDir: desktop ? 'dist/desktop' : 'dist/web',
       emptyOutDir: true,
       sourcemap: true,
-      // Read by scripts/bundleBudget.mjs.
-      manifest: true,
     },
     server: { host: '127.0.0.1' },
   };

@@ -96,9 +96,11 @@ describe('defaultZoomFor', () => {
       '110',
     ],
     ['no media queries', false, null, '110'],
-  ] as const)('%s → %s', async (_label, desktop, media, expected) => {
+    ['a phone screen with a fine pointer', false, () => ({ matches: false }), '125', 390],
+    ['a narrow window on a wide screen', false, () => ({ matches: false }), '110', 1920],
+  ] as const)('%s → %s', async (_label, desktop, media, expected, screenWidth: number | null = null) => {
     const m = await loadPage();
-    expect(m.defaultZoomFor(desktop, media)).toBe(expected);
+    expect(m.defaultZoomFor(desktop, media, screenWidth)).toBe(expected);
   });
 });
 
@@ -116,7 +118,7 @@ describe('applyDisplayPrefs (web)', () => {
   });
 
   it('nothing stored on a phone: zoom 1.25', async () => {
-    stubMatchMedia((q) => q === '(max-width: 768px), (pointer: coarse)');
+    stubMatchMedia((q) => q === '(pointer: coarse)');
     const m = await loadPage();
     m.applyDisplayPrefs();
     expect(root.style.getPropertyValue('--zoom')).toBe('1.25');

@@ -12,11 +12,12 @@ function runPrePaint() {
   new Function(source)();
 }
 
-function screen(touch: boolean) {
+/** A touch screen, or a screen of this width with a fine pointer. */
+function screen(touch: boolean, width = 1920) {
   vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({ matches: touch && query === '(max-width: 768px), (pointer: coarse)' }) as MediaQueryList,
+    (query: string) => ({ matches: touch && query === '(pointer: coarse)' }) as MediaQueryList,
   );
+  vi.spyOn(window.screen, 'width', 'get').mockReturnValue(width);
 }
 
 function state() {
@@ -88,6 +89,16 @@ describe('pre-paint script', () => {
     screen(touch);
     runPrePaint();
     expect(state()).toEqual(expected);
+  });
+
+  it.each([
+    ['a phone screen', 390, '1.25'],
+    ['a screen of exactly 768 pixels', 768, '1.25'],
+    ['a wide screen, whatever the window', 1280, '1.1'],
+  ])('nothing stored, fine pointer, %s: zoom %s', (_label, width, zoom) => {
+    screen(false, width);
+    runPrePaint();
+    expect(state().zoom).toBe(zoom);
   });
 
   it('zooms the page root only when the factor is not 1', () => {

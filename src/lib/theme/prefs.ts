@@ -47,14 +47,18 @@ export const DISPLAY_PREF_KEYS: readonly string[] = [
 export const hasDesktopZoom: boolean =
   desktopBridge !== null && typeof desktopBridge.setZoomFactor === 'function';
 
-const TOUCH_QUERY = '(max-width: 768px), (pointer: coarse)';
+const TOUCH_QUERY = '(pointer: coarse)';
+/** A phone: the screen itself, not the window, is at most this wide (the index page's script agrees). */
+const PHONE_SCREEN_MAX = 768;
 
 /** "110" on the desktop and wide screens, "125" on phones and touch screens. */
 export function defaultZoomFor(
   desktopZoom: boolean,
   matchMedia: ((q: string) => { matches: boolean }) | null,
+  screenWidth: number | null = null,
 ): Zoom {
   if (desktopZoom) return '110';
+  if (screenWidth !== null && screenWidth > 0 && screenWidth <= PHONE_SCREEN_MAX) return '125';
   try {
     return matchMedia?.(TOUCH_QUERY).matches ? '125' : '110';
   } catch {
@@ -68,6 +72,7 @@ export function defaultZoom(): Zoom {
     typeof window !== 'undefined' && typeof window.matchMedia === 'function'
       ? (q) => window.matchMedia(q)
       : null,
+    typeof window !== 'undefined' && typeof window.screen?.width === 'number' ? window.screen.width : null,
   );
 }
 
