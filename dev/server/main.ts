@@ -11,6 +11,7 @@ const HELP = `Nerrin dev server (in memory, for development and tests)
   --port N        port (default: PORT or 8787; 0 = any)
   --host H        address to listen on (default 127.0.0.1)
   --serve DIR     built web app to serve (default dist/web when it exists)
+  --updates DIR   desktop update feed folder to serve at /updates/ (latest.yml, installers)
   --seed FILE     JSON seed to load instead of the demo school (also NERRIN_SEED)
   --control       enable the test control routes under /__control/ (loopback only)
   --log           print one line per request
@@ -22,6 +23,7 @@ function main(): Promise<void> | undefined {
       port: { type: 'string' },
       host: { type: 'string' },
       serve: { type: 'string' },
+      updates: { type: 'string' },
       seed: { type: 'string' },
       control: { type: 'boolean' },
       log: { type: 'boolean' },
@@ -44,6 +46,7 @@ function main(): Promise<void> | undefined {
     host: values.host ?? '127.0.0.1',
     seed,
     staticDir: serve ? resolve(serve) : undefined,
+    updatesDir: values.updates ? resolve(values.updates) : undefined,
     control: values.control ?? false,
     log: values.log ?? false,
   }).then((server) => {
@@ -58,6 +61,8 @@ function main(): Promise<void> | undefined {
     } else {
       lines.push(`  seed from ${seedFile}`);
     }
+    if (values.updates)
+      lines.push(`  update feed from ${values.updates} at /updates/, installer page at /download`);
     if (values.control) lines.push('  test control on /__control/');
     console.log(lines.join('\n'));
     const stop = () => {

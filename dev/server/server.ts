@@ -15,7 +15,7 @@ import { buildSeed } from './seedHelpers.js';
 import { loadSeed } from './seedLoad.js';
 import type { Seed } from './seedTypes.js';
 import type { State } from './state.js';
-import { serveStatic } from './static.js';
+import { serveStatic, serveUpdates } from './static.js';
 
 export const GIB = 1024 * 1024 * 1024;
 const REQUEST_LOG_MAX = 5000;
@@ -27,6 +27,8 @@ export interface DevServerOptions {
   seed?: Seed;
   /** The built web app to serve (dist/web); none serves the API only. */
   staticDir?: string;
+  /** The desktop update feed folder, served at /updates/. */
+  updatesDir?: string;
   /** The test control under /__control/ (loopback only). */
   control?: boolean;
   /** One console line per request. */
@@ -135,6 +137,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (pathname === '/ws') {
         res.statusCode = 426;
         res.end();
+        return;
+      }
+      if (pathname === '/updates' || pathname.startsWith('/updates/')) {
+        await serveUpdates(options.updatesDir ?? null, req, res, pathname.slice('/updates'.length));
         return;
       }
       await serveStatic(staticDir, req, res, pathname);

@@ -106,6 +106,59 @@ describe('web app files', () => {
   });
 });
 
+describe('update feed and installer page', () => {
+  let server: DevServer;
+  let web: string;
+  let feed: string;
+
+  beforeAll(async () => {
+    web = await mkdtemp(join(tmpdir(), 'dev-server-web-'));
+    feed = await mkdtemp(join(tmpdir(), 'dev-server-feed-'));
+    await writeFile(join(web, 'index.html'), '<div id="root"></div>');
+    await writeFile(join(web, 'download.html'), '<h1>Nerrin 설치하기</h1>');
+    await writeFile(join(feed, 'latest.yml'), 'version: 1.2.0\npath: Nerrin Setup 1.2.0.exe\n');
+    await writeFile(join(feed, 'Nerrin Setup 1.2.0.exe'), 'MZ installer');
+    server = await testServer({ staticDir: web, updatesDir: feed });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(web, { recursive: true, force: true });
+    await rm(feed, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/download', 200, 'Nerrin 설치하기'],
+    ['/updates/latest.yml', 200, 'version: 1.2.0'],
+    ['/updates/Nerrin%20Setup%201.2.0.exe', 200, 'MZ installer'],
+    ['/updates/nerrin-setup.exe', 200, 'MZ installer'],
+    ['/updates/', 404, 'Not found'],
+    ['/updates/missing.yml', 404, 'Not found'],
+  ])('GET %s is %i', async (path, status, text) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(text);
+  });
+
+  it('a feed path climbing out of the folder finds nothing', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      get(`${server.url}/updates/..%2f..%2f..%2fetc%2fpasswd`, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      }).on('error', reject);
+    });
+    expect(status).toBe(404);
+  });
+
+  it('without a feed folder /updates/ is not found', async () => {
+    const bare = await testServer({ staticDir: web });
+    try {
+      expect((await fetch(`${bare.url}/updates/latest.yml`)).status).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
 describe('scheduled sending', () => {
   it('sends a scheduled chat message and a scheduled memo once their time has come', async () => {
     let now = Date.now();

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -88,6 +88,29 @@ function notFound(res: ServerResponse): void {
   res.end('Not found');
 }
 
+/** The file a path names inside the folder, or null for a path that would leave it. */
+function fileIn(base: string, pathname: string): { target: string; decoded: string } | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const target = resolve(join(base, normalize(decoded)));
+  if (target !== base && !target.startsWith(base + sep)) return null;
+  return { target, decoded };
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  const size = await fileAt(path);
+  if (size === null) return false;
+  await send(req, res, path, size);
+  return true;
+}
+
+/** Site pages that are not the client: /download is the installer page. */
+const SITE_PAGES: Record<string, string> = { '/download': 'download.html', '/download/': 'download.html' };
+
 /**
  * Serves the built web app. Client routes (no file extension) fall back to index.html; a missing
  * file with an extension is a 404, so a missing script never comes back as a page.
@@ -103,29 +126,42 @@ export async function serveStatic(
     return;
   }
   const base = resolve(root);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
+  const page = SITE_PAGES[pathname];
+  if (page && (await sendFile(req, res, join(base, page)))) return;
+  const file = fileIn(base, pathname);
+  if (!file) {
     notFound(res);
     return;
   }
-  const target = resolve(join(base, normalize(decoded)));
-  if (target !== base && !target.startsWith(base + sep)) {
+  if (await sendFile(req, res, file.target)) return;
+  if (extname(file.decoded) || !(await sendFile(req, res, join(base, 'index.html')))) notFound(res);
+}
+
+/** The installer's fixed name on the site, always the newest release. */
+export const NEWEST_INSTALLER = 'nerrin-setup.exe';
+
+/**
+ * Serves the update feed folder under /updates/: latest.yml, the installers and their block maps.
+ * Without its own nerrin-setup.exe, that name gives the installer latest.yml names.
+ */
+export async function serveUpdates(
+  root: string | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
+  if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
     notFound(res);
     return;
   }
-  const size = await fileAt(target);
-  if (size !== null) {
-    await send(req, res, target, size);
-    return;
+  const base = resolve(root);
+  const file = fileIn(base, pathname);
+  if (file && file.target !== base && (await sendFile(req, res, file.target))) return;
+  if (file?.decoded === `/${NEWEST_INSTALLER}`) {
+    const latest = await readFile(join(base, 'latest.yml'), 'utf8').catch(() => '');
+    const named = /^path:[ \t]*(.+)$/m.exec(latest)?.[1]?.trim() ?? '';
+    const installer = named ? fileIn(base, `/${named}`) : null;
+    if (installer && !named.includes('/') && (await sendFile(req, res, installer.target))) return;
   }
-  if (extname(decoded)) {
-    notFound(res);
-    return;
-  }
-  const index = join(base, 'index.html');
-  const indexSize = await fileAt(index);
-  if (indexSize === null) notFound(res);
-  else await send(req, res, index, indexSize);
+  notFound(res);
 }
