@@ -16,19 +16,21 @@ import {
 import { createNodeClock } from '../nodeClock.js';
 import { createNodeFiles } from '../nodeFiles.js';
 import { appPreloadPath, cardPreloadPath } from '../paths.js';
-import type { ShellLog, ShellRuntime, ShellWindow, WindowOptions } from '../runtime.js';
+import type { ShellLog, ShellRuntime, ShellScreen, ShellWindow, WindowOptions } from '../runtime.js';
+import { DEFAULT_ZOOM } from '../windowPlaces.js';
 import { StandInApp } from './app.js';
 import type { ChromiumAppFiles } from './appFiles.js';
+import { type AppWindowLauncher, openAppWindow, writeProfile } from './appWindows.js';
 import { StandInDownloads } from './downloads.js';
 import { preventable } from './emitter.js';
 import { FeedUpdater } from './feedUpdater.js';
-import { newPageInOwnWindow } from './osWindow.js';
 import { ChromiumWebContents } from './pageContents.js';
 import { PageIpc, parseBindingCall, senderOf } from './pageIpc.js';
 import { ChromiumWindows } from './pageWindow.js';
 import { createMemorySecretStore } from './secretStore.js';
 import { findChromium, hostResolverRule, QUIET_BROWSER_FLAGS } from './standInServer.js';
 import {
+  oneDisplayScreen,
   StandInDialogs,
   StandInNotifications,
   StandInOs,
@@ -77,6 +79,20 @@ export type ChromiumRuntime = ShellRuntime & {
   close(): Promise<void>;
 };
 
+/** The display the browser's windows show on, in screen points. */
+async function displayOf(page: Page): Promise<ShellScreen> {
+  // Evaluated in the page, written as text: the shell builds without the page's types.
+  const [width = 0, height = 0, left = 0, top = 0, availWidth = 0, availHeight = 0] = (await page.evaluate(
+    '[screen.width, screen.height, screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight]',
+  )) as number[];
+  if (!(width > 0 && height > 0)) throw new Error('no display size');
+  return oneDisplayScreen({
+    id: 1,
+    bounds: { x: 0, y: 0, width, height },
+    workArea: { x: left, y: top, width: availWidth || width, height: availHeight || height },
+  });
+}
+
 const consoleLog: ShellLog = {
   info: (line) => console.log(line),
   error: (line) => console.error(line),
@@ -99,11 +115,12 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
   const ownDataDir = options.dataDir ? null : await mkdtemp(join(tmpdir(), 'nerrin-chromium-'));
   const dataDir = options.dataDir ?? (ownDataDir as string);
 
-  const browser = await chromium.launch({
+  // The windows ask for sandboxed pages; only root, whom Chromium refuses a sandbox, runs without.
+  const noSandbox = process.getuid?.() === 0;
+  const launch = {
     executablePath,
     headless,
-    // The windows ask for sandboxed pages; only root, whom Chromium refuses a sandbox, runs without.
-    chromiumSandbox: process.getuid?.() !== 0,
+    chromiumSandbox: !noSandbox,
     args: [
       ...QUIET_BROWSER_FLAGS,
       // The renderer is a file-loaded page whose module scripts come from files beside it: the desktop
@@ -111,13 +128,36 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
       '--allow-file-access-from-files',
       `--host-resolver-rules=${hostResolverRule(options.serverUrl)}`,
     ],
-  });
-  const context = await browser.newContext({
+  };
+  const contextOptions = {
     viewport: null,
     acceptDownloads: true,
     colorScheme: 'light',
     locale: 'ko-KR',
-  });
+  } as const;
+  let browser: Browser;
+  let context: BrowserContext;
+  // Headed, the pages open as app windows of the browser's own profile (see appWindows.ts).
+  const launcher: AppWindowLauncher | null = headless
+    ? null
+    : { executablePath, userDataDir: join(dataDir, 'chromium-profile'), noSandbox };
+  if (launcher) {
+    await writeProfile(launcher.userDataDir, DEFAULT_ZOOM);
+    context = await chromium.launchPersistentContext(launcher.userDataDir, { ...launch, ...contextOptions });
+    const own = context.browser();
+    if (!own) throw new Error('the browser did not start');
+    browser = own;
+  } else {
+    browser = await chromium.launch(launch);
+    context = await browser.newContext(contextOptions);
+  }
+  // The window the browser starts with, closed once the first app window stands (closing the last
+  // window would end the browser).
+  let startPage: Page | null = context.pages()[0] ?? null;
+  let nextWindow = 1;
+  // On a real display the shell places its windows on that display, not on the stand-in's.
+  const screen =
+    startPage && launcher ? await displayOf(startPage).catch(() => standInScreen) : standInScreen;
 
   let nextContentsId = 1;
   const pages = new Map<Page, ChromiumWebContents>();
@@ -150,14 +190,13 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
     return null;
   };
 
-  const openPage = async (
-    contents: () => ChromiumWebContents,
-    script: string | null,
-    place: WindowOptions,
-  ): Promise<Page> => {
-    const page = headless
-      ? await context.newPage()
-      : await newPageInOwnWindow(browser, context, place, (p) => pages.has(p));
+  const openPage = async (contents: () => ChromiumWebContents, script: string | null): Promise<Page> => {
+    const page = launcher ? await openAppWindow(launcher, context, nextWindow++) : await context.newPage();
+    if (startPage) {
+      const first = startPage;
+      startPage = null;
+      await first.close().catch(() => {});
+    }
     if (script) await page.addInitScript({ content: script });
     const own = contents();
     pages.set(page, own);
@@ -170,13 +209,13 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
   const windows: ChromiumWindows = new ChromiumWindows(
     {
       log,
-      screen: standInScreen,
+      screen,
       openContents: (id: number, windowOptions: WindowOptions) => {
         const preload = windowOptions.webPreferences.preload;
         const script = initScriptFor(preload);
         if (preload !== undefined) preloads.set(id, preload);
         let made: ChromiumWebContents | null = null;
-        const opening = openPage(() => made as ChromiumWebContents, script, windowOptions);
+        const opening = openPage(() => made as ChromiumWebContents, script);
         creations.add(opening);
         void opening.catch(() => {}).finally(() => creations.delete(opening));
         made = new ChromiumWebContents(
@@ -184,6 +223,7 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
           {
             log,
             headed: !headless,
+            browserZoom: DEFAULT_ZOOM,
             download: (url, c) => void downloads.fetch(context.request, url, c.id),
           },
           opening,
@@ -359,7 +399,7 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
     windows,
     ipc,
     tray: new StandInTrays(log),
-    screen: standInScreen,
+    screen,
     images: standInImages,
     notifications: new StandInNotifications(log),
     secrets: createMemorySecretStore(),

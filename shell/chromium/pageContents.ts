@@ -19,6 +19,8 @@ export interface ContentsHost {
   log: ShellLog;
   /** Each page has an OS window of its own (a display is there). */
   headed: boolean;
+  /** Headed: the zoom the browser itself gives every page. */
+  browserZoom: number;
   /** Starts a download of `url` in this page's session, as a plain link would. */
   download(url: string, contents: ChromiumWebContents): void;
 }
@@ -107,7 +109,7 @@ export class ChromiumWebContents implements ShellWebContents {
     try {
       this.cdp = await page.context().newCDPSession(page);
       if (this.host.headed) {
-        this.os = await OsWindow.of(this.cdp);
+        this.os = await OsWindow.of(this.cdp, this.host.browserZoom);
         await this.os.setShown(this.shown);
         if (this.place) await this.os.moveTo(this.place);
       }
@@ -151,6 +153,10 @@ export class ChromiumWebContents implements ShellWebContents {
   private async applyMetrics(): Promise<void> {
     const cdp = this.cdp;
     if (!cdp || this.destroyed) return;
+    if (this.host.headed) {
+      await this.applyHeadedZoom(cdp);
+      return;
+    }
     // The window's zoom is the device scale: CSS pixels grow, as in the desktop runtime's zoom.
     await cdp
       .send('Emulation.setDeviceMetricsOverride', {
@@ -164,6 +170,32 @@ export class ChromiumWebContents implements ShellWebContents {
       .catch((err: Error) => {
         if (!this.destroyed) this.host.log.error(`[페이지 ${this.id}] 화면 크기 오류: ${err.message}`);
       });
+  }
+
+  /**
+   * On screen the page fills its OS window, which the shell sizes, and the browser zooms every page
+   * alike. A page of another zoom gets a view of its own size in CSS pixels, scaled back to the
+   * window: a plain emulated size would show the page smaller than its window.
+   */
+  private async applyHeadedZoom(cdp: CDPSession): Promise<void> {
+    const browserZoom = this.host.browserZoom;
+    const failed = (err: Error) => {
+      if (!this.destroyed) this.host.log.error(`[페이지 ${this.id}] 확대 오류: ${err.message}`);
+    };
+    if (Math.abs(this.zoom - browserZoom) < 0.001) {
+      await cdp.send('Emulation.clearDeviceMetricsOverride').catch(failed);
+      return;
+    }
+    const view = browserZoom / this.zoom;
+    await cdp
+      .send('Emulation.setDeviceMetricsOverride', {
+        width: Math.max(1, Math.round(this.size.width * view)),
+        height: Math.max(1, Math.round(this.size.height * view)),
+        deviceScaleFactor: 0,
+        mobile: false,
+        scale: 1 / view,
+      })
+      .catch(failed);
   }
 
   isDestroyed(): boolean {

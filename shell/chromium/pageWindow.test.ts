@@ -19,7 +19,7 @@ function setup() {
       openContents: (id, options) =>
         new ChromiumWebContents(
           id,
-          { log, headed: false, download: () => {} },
+          { log, headed: false, browserZoom: 1, download: () => {} },
           new Promise<Page>(() => {}),
           { width: options.width, height: options.height },
           1,

@@ -32,11 +32,16 @@ export const STAND_IN_DISPLAY: Display = {
   workArea: { x: 0, y: 0, width: 1920, height: 1040 },
 };
 
-export const standInScreen: ShellScreen = {
-  getPrimaryDisplay: () => STAND_IN_DISPLAY,
-  getAllDisplays: () => [STAND_IN_DISPLAY],
-  getDisplayMatching: (_rect: Rect) => STAND_IN_DISPLAY,
-};
+/** A screen of one display. */
+export function oneDisplayScreen(display: Display): ShellScreen {
+  return {
+    getPrimaryDisplay: () => display,
+    getAllDisplays: () => [display],
+    getDisplayMatching: (_rect: Rect) => display,
+  };
+}
+
+export const standInScreen: ShellScreen = oneDisplayScreen(STAND_IN_DISPLAY);
 
 export class StandInImage implements ShellImage {
   constructor(
