@@ -27,6 +27,7 @@ import {
   DEMO_LOGIN,
   DEMO_PASSWORD,
   DEMO_SCHOOL_CODE,
+  expectStaysFalse,
   pushFrame,
   RESULTS_DIR,
 } from './fixtures.js';
@@ -255,6 +256,21 @@ describe('desktop program on the Chromium runtime', () => {
     expect(main.url()).toBe(before);
     await expect.poll(() => rt.context.pages().length).toBe(pages);
   });
+
+  it.each(['about:blank', 'file:///etc/hostname'])(
+    'keeps the page on the app when it tries to leave for %s, which no request carries',
+    async (target) => {
+      const main = pageOf(mainWindow());
+      const before = main.url();
+      await main.evaluate((url) => {
+        window.location.href = url;
+      }, target);
+      await expectStaysFalse(() => main.url() !== before, { forMs: 1000 });
+      expect(
+        await main.evaluate(() => document.getElementById('root')?.childElementCount ?? 0),
+      ).toBeGreaterThan(0);
+    },
+  );
 
   it("refuses a call from a frame inside an app page, whoever's page it is", async () => {
     const main = pageOf(mainWindow());

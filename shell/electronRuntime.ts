@@ -28,6 +28,7 @@ import type {
   InputEvent,
   IpcSender,
   MenuItem,
+  PermissionQuery,
   ShellApp,
   ShellDownloadItem,
   ShellImage,
@@ -129,6 +130,7 @@ function onWebContents<K extends keyof WebContentsEvents>(
   switch (event) {
     case 'will-navigate':
     case 'will-redirect':
+    case 'will-frame-navigate':
       return bind(event, (details: { url: string; isMainFrame: boolean; preventDefault(): void }) =>
         emit({
           url: details.url,
@@ -422,8 +424,34 @@ const electronUpdater: ShellUpdater = {
     };
   },
 };
+function applyPermissionPolicy(target: Electron.Session, decide: (query: PermissionQuery) => boolean): void {
+  target.setPermissionRequestHandler((wc, permission, callback, details) => {
+    callback(
+      decide({
+        kind: 'request',
+        permission,
+        url: details.requestingUrl ?? wc.getURL(),
+        isMainFrame: details.isMainFrame === true,
+      }),
+    );
+  });
+  target.setPermissionCheckHandler((wc, permission, requestingOrigin, details) =>
+    decide({
+      kind: 'check',
+      permission,
+      url: details.requestingUrl ?? wc?.getURL() ?? requestingOrigin,
+      isMainFrame: details.isMainFrame === true,
+    }),
+  );
+}
 
 export function createElectronRuntime(): ShellRuntime {
+  let permissionPolicy: ((query: PermissionQuery) => boolean) | null = null;
+  // A session made later (a partition) gets the same policy as the default one.
+  app.on('session-created', (created) => {
+    if (permissionPolicy) applyPermissionPolicy(created, permissionPolicy);
+  });
+
   // Whatever a page asks, no window opens; shell modules decide what happens to the address.
   app.on('web-contents-created', (_e, contents) => {
     contents.setWindowOpenHandler(() => ({ action: 'deny' }));
@@ -531,6 +559,12 @@ export function createElectronRuntime(): ShellRuntime {
       },
     },
     updater: electronUpdater,
+    permissions: {
+      setPolicy: (decide) => {
+        permissionPolicy = decide;
+        applyPermissionPolicy(session.defaultSession, decide);
+      },
+    },
     theme: {
       shouldUseDarkColors: () => nativeTheme.shouldUseDarkColors,
       onUpdated: (listener) => {

@@ -100,7 +100,7 @@ export function createMainWindow(deps: MainWindowDeps): MainWindow {
     titleBarOverlay: { color: TITLEBAR_COLOR, symbolColor: TITLEBAR_SYMBOL_COLOR, height: TITLEBAR_H },
     webPreferences: secureWebPreferences({
       preload: appPreloadPath(rt.app),
-      isDev: env.isDev,
+      devTools: true,
       zoomFactor: zoomOf(),
     }),
   });

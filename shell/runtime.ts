@@ -147,6 +147,8 @@ export type KeyInput = {
 
 export type WebContentsEvents = {
   'will-navigate': NavigationEvent;
+  /** Any frame's navigation, sub-frames included (`isMainFrame` tells them apart). */
+  'will-frame-navigate': NavigationEvent;
   'will-redirect': NavigationEvent;
   'did-finish-load': undefined;
   'did-fail-load': { errorCode: number; errorDescription: string; url: string; isMainFrame: boolean };
@@ -314,6 +316,21 @@ export interface ShellDownloads {
   onWillDownload(listener: (item: ShellDownloadItem, webContentsId: number | null) => void): Unsubscribe;
 }
 
+/** A page's ask for a permission (`request`) or the browser's silent test of one (`check`). */
+export type PermissionQuery = {
+  kind: 'request' | 'check';
+  /** The browser's name for it: "notifications", "clipboard-sanitized-write", "fullscreen", "openExternal", … */
+  permission: string;
+  /** The address of the frame that asks. */
+  url: string;
+  isMainFrame: boolean;
+};
+
+export interface ShellPermissions {
+  /** Decides every permission of every session the shell's pages use, now and later. */
+  setPolicy(decide: (query: PermissionQuery) => boolean): void;
+}
+
 export interface ShellTheme {
   shouldUseDarkColors(): boolean;
   onUpdated(listener: () => void): Unsubscribe;
@@ -392,6 +409,7 @@ export interface ShellRuntime {
   dialogs: ShellDialogs;
   downloads: ShellDownloads;
   updater: ShellUpdater;
+  permissions: ShellPermissions;
   theme: ShellTheme;
   os: ShellOs;
   files: ShellFiles;

@@ -13,6 +13,7 @@ import type { ShellApp, ShellFiles, ShellLog, ShellRuntime, ShellWindow } from '
 import { createSavedLogin, type SavedLogin } from './savedLogin.js';
 import type { Lifecycle, ShellEnv } from './shellEnv.js';
 import { createWindowPlaces, type WindowPlaces } from './windowPlaces.js';
+import { permissionGranted } from './windowSecurity.js';
 
 export interface AutoLaunch {
   /** Sets the OS login item and answers whether the OS now opens the program at login. */
@@ -169,6 +170,7 @@ export async function startShell(rt: ShellRuntime, parts: ShellParts = {}): Prom
   parts.registerHandlers?.(core);
 
   await app.whenReady();
+  rt.permissions.setPolicy((query) => permissionGranted(query, env.isAppPage));
   app.removeApplicationMenu();
   await places.load();
   await main.create();

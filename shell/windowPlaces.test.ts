@@ -137,7 +137,7 @@ describe('createWindowPlaces', () => {
       width: 300,
       height: 400,
       show: true,
-      webPreferences: secureWebPreferences({ isDev: false }),
+      webPreferences: secureWebPreferences({ devTools: true }),
     });
     return { rt, places, win };
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appPageMatcher } from './paths.js';
 import { createFakeRuntime, flush } from './testing/fakeRuntime.js';
 import { startTestShell } from './testing/startTestShell.js';
-import { externalWebUrl, secureWebPreferences } from './windowSecurity.js';
+import { externalWebUrl, permissionGranted, secureWebPreferences } from './windowSecurity.js';
 
 const INDEX = 'file:///opt/nerrin/resources/app.asar/dist/desktop/index.html';
 
@@ -27,8 +27,8 @@ describe('externalWebUrl', () => {
 });
 
 describe('secureWebPreferences', () => {
-  it('isolates and sandboxes the page; developer tools only in development', () => {
-    const packaged = secureWebPreferences({ preload: '/p.cjs', isDev: false, zoomFactor: 1.25 });
+  it('isolates and sandboxes the page; developer tools only where asked', () => {
+    const packaged = secureWebPreferences({ preload: '/p.cjs', devTools: false, zoomFactor: 1.25 });
     expect(packaged).toMatchObject({
       preload: '/p.cjs',
       contextIsolation: true,
@@ -41,7 +41,7 @@ describe('secureWebPreferences', () => {
       devTools: false,
       zoomFactor: 1.25,
     });
-    expect(secureWebPreferences({ isDev: true }).devTools).toBe(true);
+    expect(secureWebPreferences({ devTools: true }).devTools).toBe(true);
   });
 });
 
@@ -125,5 +125,50 @@ describe('page guards on every app window', () => {
       contextIsolation: true,
       nodeIntegration: false,
     });
+  });
+
+  it('lets a sub-frame show web pages and app pages but start no outside program', async () => {
+    const { rt, mainWin } = await startTestShell();
+    const wc = mainWin.webContents;
+    expect(wc.navigateFrame('https://news.example/article')).toBe(true);
+    expect(wc.navigateFrame(`${INDEX}#/`)).toBe(true);
+    for (const url of [
+      'mailto:a@b.c',
+      'ms-settings:display',
+      'nerrin://open',
+      'file:///C:/evil.exe',
+      'about:srcdoc2',
+    ])
+      expect(wc.navigateFrame(url)).toBe(false);
+    await flush();
+    expect(rt.os.externals).toEqual([]);
+  });
+});
+
+describe('permissions', () => {
+  const appPage = appPageMatcher(false, createFakeRuntime().app);
+
+  it.each([
+    ['notifications', INDEX, true, true],
+    ['clipboard-sanitized-write', `${INDEX}#/chat/5`, true, true],
+    ['fullscreen', INDEX, true, true],
+    ['notifications', INDEX, false, false],
+    ['notifications', 'https://evil.example/', true, false],
+    ['media', INDEX, true, false],
+    ['geolocation', INDEX, true, false],
+    ['clipboard-read', INDEX, true, false],
+    ['openExternal', INDEX, true, false],
+    ['openExternal', 'https://evil.example/', false, false],
+  ])('%s for %s (top frame %s) → %s', (permission, url, isMainFrame, expected) => {
+    for (const kind of ['request', 'check'] as const)
+      expect(permissionGranted({ kind, permission, url, isMainFrame }, appPage)).toBe(expected);
+  });
+
+  it("is the policy of the shell's sessions once the runtime is ready", async () => {
+    const { rt } = await startTestShell();
+    const ask = (permission: string) =>
+      rt.permissions.ask({ kind: 'request', permission, url: INDEX, isMainFrame: true });
+    expect(ask('notifications')).toBe(true);
+    expect(ask('openExternal')).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 // What every window's page may do: isolated and sandboxed, no page-opened windows, no navigation
 // away from the app, and only web addresses handed to the OS browser.
-import type { SecureWebPreferences, ShellOs, ShellWebContents } from './runtime.js';
+import type { PermissionQuery, SecureWebPreferences, ShellOs, ShellWebContents } from './runtime.js';
 
 export function secureWebPreferences(options: {
   preload?: string;
-  isDev: boolean;
+  /** App windows keep them in every run: F12 and Ctrl+Shift+I are how a blank screen is looked into. */
+  devTools: boolean;
   zoomFactor?: number;
   backgroundThrottling?: boolean;
 }): SecureWebPreferences {
@@ -16,7 +17,7 @@ export function secureWebPreferences(options: {
     webSecurity: true,
     webviewTag: false,
     allowRunningInsecureContent: false,
-    devTools: options.isDev,
+    devTools: options.devTools,
     spellcheck: false,
     ...(options.preload ? { preload: options.preload } : {}),
     ...(options.zoomFactor !== undefined ? { zoomFactor: options.zoomFactor } : {}),
@@ -69,4 +70,21 @@ export function guardPage(contents: ShellWebContents, deps: PageGuardDeps): void
     if (deps.isAppPage(e.url)) return;
     e.preventDefault();
   });
+  // A sub-frame (a link card's page, say) may show web pages, but no address that would start an
+  // outside program: mail links, custom schemes, files.
+  contents.on('will-frame-navigate', (e) => {
+    if (e.isMainFrame || deps.isAppPage(e.url) || externalWebUrl(e.url)) return;
+    e.preventDefault();
+  });
+}
+
+/** What the app's own pages use: alerts, copying to the clipboard, a video shown full screen. */
+const GRANTED_PERMISSIONS = new Set(['notifications', 'clipboard-sanitized-write', 'fullscreen']);
+
+/**
+ * Grants a permission only to the app's own top frames and only from the short list; everything
+ * else (camera, location, opening outside programs, reading the clipboard, …) is refused.
+ */
+export function permissionGranted(query: PermissionQuery, isAppPage: (url: string) => boolean): boolean {
+  return GRANTED_PERMISSIONS.has(query.permission) && query.isMainFrame && isAppPage(query.url);
 }

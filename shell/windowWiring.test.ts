@@ -20,7 +20,7 @@ describe('developerKeys', () => {
 });
 
 describe('window wiring', () => {
-  it('developer keys work in a development run and do nothing in a packaged one', async () => {
+  it('developer keys work in a development run and in a packaged one', async () => {
     const dev = await startTestShell({ packaged: false });
     dev.mainWin.webContents.key('R', { control: true, shift: true });
     dev.mainWin.webContents.key('I', { control: true, shift: true });
@@ -32,8 +32,8 @@ describe('window wiring', () => {
     const packaged = await startTestShell();
     packaged.mainWin.webContents.key('F5');
     packaged.mainWin.webContents.key('F12');
-    expect(packaged.mainWin.webContents.reloads).toBe(0);
-    expect(packaged.mainWin.webContents.devToolsToggles).toBe(0);
+    expect(packaged.mainWin.webContents.reloads).toBe(1);
+    expect(packaged.mainWin.webContents.devToolsToggles).toBe(1);
   });
 
   it('marks the first keyboard or mouse input', async () => {

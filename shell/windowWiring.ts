@@ -55,15 +55,13 @@ export function wireWindow(env: ShellEnv, win: ShellWindow, label: string): void
     log.error(`[${label}] ${e.message}  (${e.sourceId}:${e.lineNumber})`);
   });
 
-  // Developer keys only in a development run: a packaged program offers no developer tools.
-  if (env.isDev) {
-    wc.on('before-input-event', (input) => {
-      if (input.type !== 'keyDown' && input.type !== 'rawKeyDown') return;
-      const keys = developerKeys(input);
-      if (keys.devTools) wc.toggleDevTools();
-      if (keys.reload) wc.reload();
-    });
-  }
+  // In packaged runs too: with the menu gone, these keys are the user's way out of a blank screen.
+  wc.on('before-input-event', (input) => {
+    if (input.type !== 'keyDown' && input.type !== 'rawKeyDown') return;
+    const keys = developerKeys(input);
+    if (keys.devTools) wc.toggleDevTools();
+    if (keys.reload) wc.reload();
+  });
   wc.on('input-event', (e) => {
     if (e.type !== 'other') env.lifecycle.markTouched();
   });

@@ -140,7 +140,7 @@ export function createToaster(
       // The hidden page must keep running to measure itself and bring the window back.
       webPreferences: secureWebPreferences({
         preload: env.preloadPath,
-        isDev: env.isDev,
+        devTools: env.isDev,
         backgroundThrottling: false,
       }),
     });

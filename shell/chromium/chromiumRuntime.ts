@@ -34,6 +34,7 @@ import {
   StandInDialogs,
   StandInNotifications,
   StandInOs,
+  StandInPermissions,
   StandInTheme,
   StandInTrays,
   standInImages,
@@ -68,6 +69,7 @@ export type ChromiumRuntime = ShellRuntime & {
   theme: StandInTheme;
   downloads: StandInDownloads;
   updater: FeedUpdater;
+  permissions: StandInPermissions;
   browser: Browser;
   context: BrowserContext;
   headless: boolean;
@@ -293,6 +295,9 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
       case 'preload-error':
         if (contents) contents.preloadFailed(preloads.get(contents.id) ?? '', call.message);
         return undefined;
+      case 'navigate':
+        if (contents && sender.isTopFrame) contents.pageNavigation(call.url);
+        return undefined;
     }
   });
 
@@ -319,7 +324,7 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
         return;
       }
       if (frame.parentFrame() !== null) {
-        await route.continue();
+        await contents.routeFrameNavigation(route, request);
         return;
       }
       await contents.routeNavigation(route, request);
@@ -411,6 +416,7 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
       dataDir,
       log,
     }),
+    permissions: new StandInPermissions(),
     theme: new StandInTheme(log),
     os: new StandInOs(log),
     files: createNodeFiles(),

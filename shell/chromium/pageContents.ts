@@ -308,6 +308,29 @@ export class ChromiumWebContents implements ShellWebContents {
     else await route.continue();
   }
 
+  /** A sub-frame's navigation request, which the shell may refuse as the desktop runtime lets it. */
+  async routeFrameNavigation(route: Route, request: Request): Promise<void> {
+    const e = preventable();
+    this.events.emit('will-frame-navigate', {
+      url: request.url(),
+      isMainFrame: false,
+      preventDefault: () => e.preventDefault(),
+    });
+    if (e.prevented) await route.abort('aborted');
+    else await route.continue();
+  }
+
+  /**
+   * The page stopped itself leaving for an address no request carries (about:blank, file:, data:):
+   * the shell hears it as any navigation, and only what it lets through is loaded.
+   */
+  pageNavigation(url: string): void {
+    if (this.destroyed) return;
+    const e = preventable();
+    this.events.emit('will-navigate', { url, isMainFrame: true, preventDefault: () => e.preventDefault() });
+    if (!e.prevented) this.loadURL(url).catch(() => {});
+  }
+
   /** The page asked for a window; the runtime opened none. */
   windowOpenRequested(url: string): void {
     if (!this.openHandler) {

@@ -51,6 +51,10 @@ describe('binding calls', () => {
       { kind: 'preload-error', message: 'boom' },
       { kind: 'preload-error', message: 'boom' },
     ],
+    [
+      { kind: 'navigate', url: 'about:blank', extra: 1 },
+      { kind: 'navigate', url: 'about:blank' },
+    ],
   ])('takes %j', (raw, call) => {
     expect(parseBindingCall(raw)).toEqual(call);
   });
@@ -66,6 +70,7 @@ describe('binding calls', () => {
     ['a zoom that is no number', { kind: 'zoom', factor: '2' }],
     ['a zoom out of range', { kind: 'zoom', factor: 40 }],
     ['a zoom of NaN', { kind: 'zoom', factor: Number.NaN }],
+    ['a navigation without its address', { kind: 'navigate', url: 5 }],
   ])('refuses %s', (_what, raw) => {
     expect(parseBindingCall(raw)).toBeNull();
   });

@@ -63,6 +63,8 @@ export function parseBindingCall(raw: unknown): BindingCall | null {
         : null;
     case 'preload-error':
       return typeof raw.message === 'string' ? { kind: 'preload-error', message: raw.message } : null;
+    case 'navigate':
+      return typeof raw.url === 'string' && raw.url !== '' ? { kind: 'navigate', url: raw.url } : null;
     default:
       return null;
   }

@@ -8,6 +8,7 @@ import type {
   FolderDialogOptions,
   MenuItem,
   OsNotificationOptions,
+  PermissionQuery,
   Rect,
   SaveDialogOptions,
   ShellDialogs,
@@ -16,6 +17,7 @@ import type {
   ShellLog,
   ShellNotifications,
   ShellOs,
+  ShellPermissions,
   ShellScreen,
   ShellTheme,
   ShellTray,
@@ -176,6 +178,17 @@ export class StandInOs implements ShellOs {
   showItemInFolder(path: string): void {
     this.shownItems.push(path);
     this.log.info(`[폴더에서 보기] ${path} (대역: 열지 않음)`);
+  }
+}
+
+/**
+ * The stand-in's browser context grants no permission it was not given, and it is given none: a
+ * page's request is refused whatever the policy says, which is never more than the policy allows.
+ */
+export class StandInPermissions implements ShellPermissions {
+  policy: ((query: PermissionQuery) => boolean) | null = null;
+  setPolicy(decide: (query: PermissionQuery) => boolean): void {
+    this.policy = decide;
   }
 }
 

@@ -23,6 +23,8 @@ export type BindingCall =
   | { kind: 'send'; channel: string; payload?: unknown }
   | { kind: 'input'; input: PageInput }
   | { kind: 'zoom'; factor: number }
-  | { kind: 'preload-error'; message: string };
+  | { kind: 'preload-error'; message: string }
+  /** The page began leaving for an address no network request carries (about:, data:, file:, …). */
+  | { kind: 'navigate'; url: string };
 
 export type ShellBinding = (call: BindingCall) => Promise<unknown>;

@@ -13,6 +13,7 @@ import type {
   FolderDialogOptions,
   IpcSender,
   OsNotificationOptions,
+  PermissionQuery,
   SaveDialogOptions,
   ShellApp,
   ShellDialogs,
@@ -23,6 +24,7 @@ import type {
   ShellLog,
   ShellNotifications,
   ShellOs,
+  ShellPermissions,
   ShellSecretStore,
   ShellTheme,
   ShellTrays,
@@ -262,6 +264,17 @@ export class FakeDownloads implements ShellDownloads {
     const item = new FakeDownloadItem(url, filename);
     this.emitter.emit('will', { item, webContentsId });
     return item;
+  }
+}
+
+export class FakePermissions implements ShellPermissions {
+  policy: ((query: PermissionQuery) => boolean) | null = null;
+  setPolicy(decide: (query: PermissionQuery) => boolean): void {
+    this.policy = decide;
+  }
+  /** What the session answers a page; with no policy set, the browser's default (granted). */
+  ask(query: PermissionQuery): boolean {
+    return this.policy ? this.policy(query) : true;
   }
 }
 

@@ -102,6 +102,16 @@ export class FakeWebContents implements ShellWebContents {
     if (!e.prevented) this.url = url;
     return !e.prevented;
   }
+  /** A sub-frame of the page starts navigating; answers whether it may. */
+  navigateFrame(url: string): boolean {
+    const e = preventable();
+    this.events.emit('will-frame-navigate', {
+      url,
+      isMainFrame: false,
+      preventDefault: () => e.preventDefault(),
+    });
+    return !e.prevented;
+  }
   /** The page finished loading. */
   finishLoad(): void {
     this.events.emit('did-finish-load');

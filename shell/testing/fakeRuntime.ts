@@ -9,6 +9,7 @@ import {
   FakeIpc,
   FakeNotifications,
   FakeOs,
+  FakePermissions,
   FakeSecretStore,
   FakeTheme,
   FakeTrays,
@@ -156,6 +157,7 @@ export type FakeRuntime = {
   dialogs: FakeDialogs;
   downloads: FakeDownloads;
   updater: FakeUpdater;
+  permissions: FakePermissions;
   theme: FakeTheme;
   os: FakeOs;
   files: FakeFiles;
@@ -180,6 +182,7 @@ export function createFakeRuntime(): FakeRuntime {
     dialogs: new FakeDialogs(),
     downloads: new FakeDownloads(),
     updater: new FakeUpdater(),
+    permissions: new FakePermissions(),
     theme: new FakeTheme(),
     os: new FakeOs(),
     files: new FakeFiles(),

@@ -19,10 +19,29 @@ function fakeScope(opts: { subFrame?: boolean; answer?: (call: BindingCall) => u
     },
   } as Record<string, unknown> & PageScope;
   scope.top = opts.subFrame ? {} : scope;
+  let navigate: ((e: Record<string, unknown>) => void) | null = null;
+  scope.navigation = {
+    addEventListener: (_type, listener) => {
+      navigate = listener as unknown as (e: Record<string, unknown>) => void;
+    },
+  };
   const emit = (channel: string, payload: unknown) =>
     (scope[SHELL_EVENT] as (c: string, p: unknown) => void)(channel, payload);
   const fire = (type: string, e: Record<string, unknown> = {}) => handlers.get(type)?.(e);
-  return { scope, calls, emit, fire, handlers };
+  /** A navigation the page began; answers whether the page stopped it. */
+  const leave = (url: string, opts: { sameDocument?: boolean; type?: string; cancelable?: boolean } = {}) => {
+    let prevented = false;
+    navigate?.({
+      destination: { url, sameDocument: opts.sameDocument ?? false },
+      navigationType: opts.type ?? 'push',
+      cancelable: opts.cancelable ?? true,
+      preventDefault: () => {
+        prevented = true;
+      },
+    });
+    return prevented;
+  };
+  return { scope, calls, emit, fire, handlers, leave };
 }
 
 describe('page channel', () => {
@@ -88,6 +107,21 @@ describe('page channel', () => {
       throw new Error('bridge broke');
     });
     expect(calls).toEqual([{ kind: 'preload-error', message: 'bridge broke' }]);
+  });
+
+  it.each([
+    ['about:blank', {}, true],
+    ['file:///etc/passwd', {}, true],
+    ['data:text/html,hi', {}, true],
+    ['https://example.com/', {}, false],
+    ['http://nerrin-server.test/api', {}, false],
+    ['file:///app/index.html#/chat/5', { sameDocument: true }, false],
+    ['file:///app/index.html', { type: 'reload' }, false],
+  ])('a navigation to %s (%j) is stopped for the shell to judge: %s', (url, opts, stopped) => {
+    const { scope, calls, leave } = fakeScope();
+    openPageChannel(scope);
+    expect(leave(url, opts)).toBe(stopped);
+    expect(calls).toEqual(stopped ? [{ kind: 'navigate', url }] : []);
   });
 
   it('keeps the binding it found at start, whatever the page later puts under its name', async () => {

@@ -13,11 +13,21 @@ type DomEvent = {
   metaKey?: boolean;
 };
 
+type NavigateEvent = {
+  destination: { url: string; sameDocument: boolean };
+  navigationType: string;
+  cancelable: boolean;
+  preventDefault(): void;
+};
+
 /** The page's global object, as far as the channel uses it (the init scripts build without DOM types). */
 export interface PageScope {
   top: unknown;
   addEventListener(type: string, listener: (e: DomEvent) => void, capture: boolean): void;
+  navigation?: { addEventListener(type: 'navigate', listener: (e: NavigateEvent) => void): void };
 }
+
+const ROUTED = new Set(['http:', 'https:']);
 
 export interface PageChannel {
   ipc: IpcRendererLike;
@@ -80,6 +90,19 @@ export function openPageChannel(scope: PageScope): PageChannel | null {
   for (const [type, name] of Object.entries(POINTERS)) {
     scope.addEventListener(type, () => report({ type: name }), true);
   }
+
+  // Web addresses reach the shell as requests the runtime routes; any other address never makes one,
+  // so the page stops here and the shell decides, as its will-navigate does.
+  scope.navigation?.addEventListener('navigate', (e) => {
+    if (e.destination.sameDocument || e.navigationType === 'reload' || !e.cancelable) return;
+    let protocol = '';
+    try {
+      protocol = new URL(e.destination.url).protocol;
+    } catch {}
+    if (ROUTED.has(protocol)) return;
+    e.preventDefault();
+    call({ kind: 'navigate', url: e.destination.url }).catch(() => {});
+  });
 
   const ipc: IpcRendererLike = {
     invoke: (channel, ...args) => call({ kind: 'invoke', channel, payload: args[0] }),
