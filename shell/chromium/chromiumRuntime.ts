@@ -28,7 +28,7 @@ import { ChromiumWebContents } from './pageContents.js';
 import { PageIpc, parseBindingCall, senderOf } from './pageIpc.js';
 import { ChromiumWindows } from './pageWindow.js';
 import { createMemorySecretStore } from './secretStore.js';
-import { findChromium, hostResolverRule, QUIET_BROWSER_FLAGS } from './standInServer.js';
+import { findChromium, hostResolverRule, QUIET_BROWSER_FLAGS, realServerUrl } from './standInServer.js';
 import {
   oneDisplayScreen,
   StandInDialogs,
@@ -175,7 +175,7 @@ export async function createChromiumRuntime(options: ChromiumRuntimeOptions): Pr
 
   const ipc = new PageIpc(log);
   const dialogs = new StandInDialogs(log);
-  const downloads = new StandInDownloads(log, dialogs);
+  const downloads = new StandInDownloads(log, dialogs, (url) => realServerUrl(url, options.serverUrl));
   const app = new StandInApp({
     version: options.version,
     appRoot: options.files.appRoot,

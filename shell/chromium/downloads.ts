@@ -141,6 +141,8 @@ export class StandInDownloads implements ShellDownloads {
     private readonly log: ShellLog,
     /** Answers the save dialog of downloads whose path the shell left to the runtime. */
     private readonly dialogs: Pick<ShellDialogs, 'chooseSavePath'> | null = null,
+    /** Where the request client finds the placeholder server: only the browser resolves its name. */
+    private readonly serverFor: (url: string) => string = (url) => url,
   ) {
     this.emitter = new Emitter(logListenerErrors(log, '받은 파일'));
   }
@@ -164,7 +166,7 @@ export class StandInDownloads implements ShellDownloads {
     let name = responseFileName(url, undefined);
     let body: Buffer | null = null;
     try {
-      const response = await request.get(url);
+      const response = await request.get(this.serverFor(url));
       name = responseFileName(url, response.headers()['content-disposition']);
       // Never the address: it carries the file pass.
       if (response.ok()) body = await response.body();

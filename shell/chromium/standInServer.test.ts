@@ -2,7 +2,18 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findChromium, hostResolverRule } from './standInServer.js';
+import { findChromium, hostResolverRule, realServerUrl } from './standInServer.js';
+
+describe('placeholder addresses outside the browser', () => {
+  it.each([
+    ['http://nerrin-server.test/api/files/1/a.pdf?fp=x', 'http://127.0.0.1:4100/api/files/1/a.pdf?fp=x'],
+    ['https://nerrin-server.test/a', 'https://nerrin-server.test/a'],
+    ['http://other.example/a', 'http://other.example/a'],
+    ['blob:nope', 'blob:nope'],
+  ])('%s is fetched at %s', (url, real) => {
+    expect(realServerUrl(url, 'http://127.0.0.1:4100')).toBe(real);
+  });
+});
 
 describe('server host rule', () => {
   it.each([

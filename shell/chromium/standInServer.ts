@@ -32,6 +32,19 @@ export function hostResolverRule(serverUrl: string): string {
   return `MAP ${STAND_IN_SERVER_HOST}:80 ${url.hostname}:${port}`;
 }
 
+/** An address on the placeholder server, pointed at the real one; any other address as it is. */
+export function realServerUrl(url: string, serverUrl: string): string {
+  try {
+    const u = new URL(url);
+    if (u.host !== STAND_IN_SERVER_HOST || u.protocol !== 'http:') return url;
+    const real = new URL(serverUrl);
+    u.host = real.host;
+    return u.href;
+  } catch {
+    return url;
+  }
+}
+
 /** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
