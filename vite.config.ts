@@ -5,18 +5,30 @@ import { precompress } from './scripts/precompress';
 
 /**
  * The web build's background worker, /sw.js: one classic script beside the page (a worker
- * registered without `type: 'module'` cannot import chunks), with the server address of the build.
+ * registered without `type: 'module'` cannot import chunks), with the server address of the build
+ * and the names of the build's scripts and styles, which it keeps at install: the screens load on
+ * demand, and one never opened online would be missing offline.
  */
 function backgroundWorker(apiUrl: string): Plugin {
+  let assets: string[] = [];
   return {
     name: 'nerrin-background-worker',
     apply: 'build',
+    writeBundle(_options, bundle) {
+      assets = Object.keys(bundle)
+        .filter((name) => name.startsWith('assets/') && /\.(js|css)$/.test(name))
+        .map((name) => `/${name}`)
+        .sort();
+    },
     async closeBundle() {
       await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
-        define: { 'import.meta.env.API_URL': JSON.stringify(apiUrl) },
+        define: {
+          'import.meta.env.API_URL': JSON.stringify(apiUrl),
+          __BUILD_ASSETS__: JSON.stringify(assets),
+        },
         build: {
           outDir: 'dist/web',
           emptyOutDir: false,

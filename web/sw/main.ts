@@ -5,6 +5,8 @@ import { OUTBOX_SYNC_TAG, openOutboxDb, sendPendingMessages } from './outbox';
 import { onActivate, onFetch, onInstall, onNotificationClick, onPush, type WorkerDeps } from './worker';
 
 declare const self: ServiceWorkerGlobalScope;
+/** The build's hashed scripts and styles, written in by the build. */
+declare const __BUILD_ASSETS__: string[];
 
 interface SyncEvent extends ExtendableEvent {
   readonly tag: string;
@@ -42,7 +44,7 @@ const deps: WorkerDeps = {
 };
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(onInstall(deps).then(() => self.skipWaiting()));
+  event.waitUntil(onInstall(deps, __BUILD_ASSETS__).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
@@ -63,7 +65,12 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(onNotificationClick(deps, event.notification));
 });
 
+// One flush at a time: a second sync (the browser's own on reconnecting, and another queued text)
+// waits and then reads what is left, so no row is posted twice.
+let flushing: Promise<unknown> = Promise.resolve();
+
 self.addEventListener('sync', (event) => {
   if (event.tag !== OUTBOX_SYNC_TAG) return;
-  event.waitUntil(sendPendingMessages({ openDb: openOutboxDb, fetch: deps.fetch, apiRoot }));
+  flushing = flushing.then(() => sendPendingMessages({ openDb: openOutboxDb, fetch: deps.fetch, apiRoot }));
+  event.waitUntil(flushing);
 });

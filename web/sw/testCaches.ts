@@ -15,6 +15,9 @@ export class MemoryCache {
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
     this.entries.set(keyOf(request, this.base), response.clone());
   }
+  async add(request: string): Promise<void> {
+    await this.addAll([request]);
+  }
   async addAll(requests: string[]): Promise<void> {
     for (const r of requests) {
       const res = await this.network(keyOf(r, this.base));

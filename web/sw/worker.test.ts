@@ -170,10 +170,12 @@ describe('worker fetch routing', () => {
   it('install stores the shell; activate drops the caches of older versions', async () => {
     const t = setup();
     await (await t.caches.open('nerrin-v1')).put('/', page('old'));
-    await onInstall(t.deps);
+    t.served.set('/assets/LoginPage-1.js', 'login');
+    await onInstall(t.deps, ['/assets/LoginPage-1.js', '/assets/gone-2.js']);
     await onActivate(t.deps);
     expect(await t.caches.keys()).toEqual([CACHE_NAME]);
-    expect(await t.shellCache()).toEqual(['/', '/index.html']);
+    // A build file that cannot be fetched is left for later; the rest is kept.
+    expect(await t.shellCache()).toEqual(['/', '/assets/LoginPage-1.js', '/index.html']);
 
     const offline = setup();
     offline.setOnline(false);

@@ -24,10 +24,15 @@ export interface WorkerDeps {
 
 const storable = (res: Response) => res.ok && res.type === 'basic';
 
-export async function onInstall(deps: Pick<WorkerDeps, 'caches'>): Promise<void> {
+/** The shell, then the build's scripts and styles one by one: a file that fails is fetched when used. */
+export async function onInstall(
+  deps: Pick<WorkerDeps, 'caches'>,
+  buildAssets: readonly string[] = [],
+): Promise<void> {
   try {
     const cache = await deps.caches.open(CACHE_NAME);
     await cache.addAll(STATIC_ASSETS);
+    await Promise.allSettled(buildAssets.map((asset) => cache.add(asset)));
   } catch {
     // Offline at install: the shell is stored at the first successful page load instead.
   }
