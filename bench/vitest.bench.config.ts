@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     name: 'bench',
     environment: 'jsdom',
-    include: ['bench/dispatch.ts', 'bench/startup.ts', 'bench/chatPaging.ts'],
+    include: ['bench/dispatch.ts', 'bench/startup.ts', 'bench/chatPaging.ts', 'bench/webWorker.ts'],
     testTimeout: 120_000,
   },
 });
