@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => {
       outDir: desktop ? 'dist/desktop' : 'dist/web',
       emptyOutDir: true,
       sourcemap: true,
+      // Read by scripts/bundleBudget.mjs.
+      manifest: true,
     },
     server: { host: '127.0.0.1' },
   };
