@@ -147,22 +147,10 @@ test(`outbox of ${OUTBOX_ROWS} rows flushed against the dev server`, async () =>
       tag: 'send-pending-messages',
       lastChance: false,
     });
-    const left = () =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve, reject) => {
-            const open = indexedDB.open('nerrin', 1);
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const req = open.result.transaction('pendingMessages').objectStore('pendingMessages').count();
-              req.onsuccess = () => {
-                open.result.close();
-                resolve(req.result);
-              };
-            };
-          }),
-      );
-    while ((await left()) > 0) await new Promise((r) => setTimeout(r, 10));
+    // Counted where the texts arrive: polling the page's database would compete with the flush.
+    const arrived = () =>
+      [...server.state.messages.values()].filter((m) => String(m.content).startsWith(`벤치 ${i}-`)).length;
+    while (arrived() < OUTBOX_ROWS) await new Promise((r) => setTimeout(r, 5));
     if (i > 0) runs.push(performance.now() - started);
   }
   // Every run's texts reached the server, each once.

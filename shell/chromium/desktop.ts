@@ -1,7 +1,7 @@
 // `npm run desktop`: the dev server and the desktop shell on the Chromium runtime against it, on a
 // machine where the desktop runtime's own binary cannot run.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_PASSWORD, demoLogins } from '../../dev/server/demoSeed.js';
 import { buildSeed } from '../../dev/server/seedHelpers.js';
@@ -17,6 +17,7 @@ const HELP = `npm run desktop [-- options]: the dev server and the desktop shell
 
   --port N      the dev server's port (default 0: any free port)
   --control     the dev server's test control under /__control/ (loopback only), to push frames by hand
+  --updates DIR an update feed folder (latest.yml, installers) served at /updates/ for the updater
   --headless    no windows on screen even with a display (default: headed when DISPLAY is set)
   --no-build    use the stand-in's files from the last build
 `;
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string' },
       control: { type: 'boolean' },
+      updates: { type: 'string' },
       headless: { type: 'boolean' },
       'no-build': { type: 'boolean' },
       help: { type: 'boolean' },
@@ -46,7 +48,8 @@ async function main(): Promise<void> {
 
   const seed = buildSeed();
   const control = values.control === true;
-  const server = await startDevServer({ port, seed, control });
+  const updatesDir = values.updates ? resolve(values.updates) : undefined;
+  const server = await startDevServer({ port, seed, control, updatesDir });
   say(`[서버] 개발 서버 ${server.url}${control ? ' (시험 제어 /__control/ 켬, 이 컴퓨터에서만)' : ''}`);
   say(`  학교 ${seed.school.name} (코드 ${seed.school.code}), 모든 데모 계정의 비밀번호 ${DEMO_PASSWORD}:`);
   for (const l of demoLogins(seed)) say(`    ${l.loginName}${l.note ? ` (${l.note})` : ''}`);
@@ -54,7 +57,13 @@ async function main(): Promise<void> {
   const headless = values.headless === true || !process.env.DISPLAY;
   const version = (JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { version: string })
     .version;
-  const rt = await createChromiumRuntime({ serverUrl: server.url, files, version, headless });
+  const rt = await createChromiumRuntime({
+    serverUrl: server.url,
+    files,
+    version,
+    headless,
+    ...(updatesDir ? { updateFeedUrl: `${server.url}/updates/` } : {}),
+  });
   say(
     headless
       ? '[셸] Chromium 창 없이 실행 (DISPLAY 없음): 창은 화면에 보이지 않고 로그만 남습니다'
