@@ -12,7 +12,6 @@ import { CHILD_SIZE } from '../shell/childWindows.js';
 import { buildChromiumApp } from '../shell/chromium/build.js';
 import { type ChromiumRuntime, createChromiumRuntime } from '../shell/chromium/chromiumRuntime.js';
 import { STAND_IN_DISPLAY } from '../shell/chromium/standIns.js';
-import { REFUSED_SENDER } from '../shell/ipc/guard.js';
 import { stateFile } from '../shell/paths.js';
 import { createPendingServices } from '../shell/pendingServices.js';
 import type { ShellLog, ShellWindow } from '../shell/runtime.js';
@@ -20,6 +19,7 @@ import { createShellParts } from '../shell/shellParts.js';
 import { type ShellCore, startShell } from '../shell/startup.js';
 import { DEFAULT_ZOOM, loginSize, mainAppBounds } from '../shell/windowPlaces.js';
 import type { DesktopBridge } from '../src/lib/desktop/bridgeContract.js';
+import { REFUSED_SENDER } from '../src/lib/desktop/bridgeContract.js';
 import {
   buildSeed,
   chromiumPath,

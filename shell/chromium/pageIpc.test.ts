@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { REFUSED_SENDER } from '../ipc/guard.js';
+import { REFUSED_SENDER } from '../../src/lib/desktop/bridgeContract.js';
 import { registerIpc } from '../ipc/registerIpc.js';
 import type { ShellServices } from '../ipc/services.js';
 import type { ShellLog, ShellWindow } from '../runtime.js';

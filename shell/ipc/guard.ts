@@ -1,13 +1,5 @@
 import type { IpcSender, ShellLog, ShellWindow } from '../runtime.js';
 
-/** The answer to a request the shell refuses to act on. */
-export interface RefusedAnswer {
-  error: string;
-}
-
-export const REFUSED_SENDER: RefusedAnswer = { error: '이 창에서는 할 수 없는 요청입니다.' };
-export const REFUSED_PAYLOAD: RefusedAnswer = { error: '요청 내용이 올바르지 않습니다.' };
-
 export interface Caller {
   window: ShellWindow;
   contentsId: number;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { REFUSED_PAYLOAD, REFUSED_SENDER } from '../../src/lib/desktop/bridgeContract.js';
 import { isFileUrlOf } from '../cards/pageFile.js';
 import { REQUEST_ROWS } from '../preload/bridgeTable.fixture.js';
 import { createFakeRuntime, type FakeWebContents, type FakeWindow } from '../testing/fakeRuntime.js';
-import { REFUSED_PAYLOAD, REFUSED_SENDER } from './guard.js';
 import { registerIpc } from './registerIpc.js';
 import type { ShellServices } from './services.js';
 

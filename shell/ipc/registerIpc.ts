@@ -1,26 +1,27 @@
-import type { BridgeRequestChannel, BridgeRequests } from '../../src/lib/desktop/bridgeContract.js';
+import {
+  BRIDGE_REQUEST_CHANNELS,
+  type BridgeRequestChannel,
+  type BridgeRequests,
+  isMainOnly,
+  REFUSED_PAYLOAD,
+  REFUSED_SENDER,
+} from '../../src/lib/desktop/bridgeContract.js';
 import { CARD_CHANNELS } from '../cards/cardModel.js';
 import type { IpcSender, ShellRuntime } from '../runtime.js';
 import { relaySync } from '../syncRelay.js';
-import { type Caller, checkAppSender, logRefusal, REFUSED_PAYLOAD, REFUSED_SENDER } from './guard.js';
+import { type Caller, checkAppSender, logRefusal } from './guard.js';
 import type { CardControllerPort, ShellServices } from './services.js';
 import * as v from './validators.js';
 
 type Answer<T> = T | Promise<T>;
 
 interface Route<R> {
-  mainOnly: boolean;
   /** The bound call, or INVALID when the payload does not parse. */
   bind(caller: Caller, raw: unknown): v.Parsed<() => Answer<R>>;
 }
 
-function route<P, R>(
-  parse: v.Parser<P>,
-  run: (caller: Caller, payload: P) => Answer<R>,
-  mainOnly = false,
-): Route<R> {
+function route<P, R>(parse: v.Parser<P>, run: (caller: Caller, payload: P) => Answer<R>): Route<R> {
   return {
-    mainOnly,
     bind(caller, raw) {
       const payload = parse(raw);
       return payload === v.INVALID ? v.INVALID : () => run(caller, payload);
@@ -43,10 +44,9 @@ function routes(s: ShellServices, log: ShellRuntime['log']): RouteTable {
     'set-titlebar-colors': route(v.titleBarColors, (c, { color, symbolColor }) =>
       color && symbolColor ? s.main.setTitleBarColors(c.window, { color, symbolColor }) : false,
     ),
-    // The saved login is the main window's business only.
-    'save-credentials': route(v.credentials, (_c, record) => s.credentials.save(record), true),
-    'get-credentials': route(v.none, () => s.credentials.load(), true),
-    'clear-credentials': route(v.none, () => s.credentials.clear(), true),
+    'save-credentials': route(v.credentials, (_c, record) => s.credentials.save(record)),
+    'get-credentials': route(v.none, () => s.credentials.load()),
+    'clear-credentials': route(v.none, () => s.credentials.clear()),
     'download-files': route(v.downloadList, (c, files) => s.downloads.downloadFiles(c.window, files)),
     'download-prefs': route(v.none, () => s.downloads.prefs()),
     'download-choose-dir': route(v.none, (c) => s.downloads.chooseDir(c.window)),
@@ -99,18 +99,19 @@ function cardSenderOk(cards: CardControllerPort | null, sender: IpcSender): card
 
 /**
  * Registers every request handler of the bridge and the card page's messages. Each one passes the
- * sender check and its payload parser before reaching a shell module. Answers the function that
- * removes them all again.
+ * sender check (the contract says which channels are the main window's alone) and its payload parser
+ * before reaching a shell module. Answers the function that removes them all again.
  */
 export function registerIpc(runtime: Pick<ShellRuntime, 'ipc' | 'log'>, services: ShellServices): () => void {
   const { ipc, log } = runtime;
   const table = routes(services, log);
-  const channels = Object.keys(table) as BridgeRequestChannel[];
+  const channels = BRIDGE_REQUEST_CHANNELS;
 
   for (const channel of channels) {
     const r: Route<unknown> = table[channel];
+    const mainOnly = isMainOnly(channel);
     ipc.handle(channel, async (sender, raw): Promise<unknown> => {
-      const caller = checkAppSender(services, sender, r.mainOnly);
+      const caller = checkAppSender(services, sender, mainOnly);
       if (typeof caller === 'string') {
         logRefusal(log, channel, caller, sender);
         return REFUSED_SENDER;

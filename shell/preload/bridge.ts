@@ -1,4 +1,5 @@
 import type {
+  BridgeAnswer,
   BridgeEventChannel,
   BridgeEvents,
   BridgeRequestChannel,
@@ -19,7 +20,7 @@ export interface PageFrame {
 
 export function createBridge(ipc: RendererIpc, frame: PageFrame): DesktopBridge {
   const request = <C extends BridgeRequestChannel>(channel: C, payload: BridgeRequests[C]['payload']) =>
-    ipc.invoke(channel, payload) as Promise<BridgeRequests[C]['result']>;
+    ipc.invoke(channel, payload) as Promise<BridgeAnswer<C>>;
 
   // Each registration gets its own off function, so removing one never touches another.
   const subscribe = <E extends BridgeEventChannel>(

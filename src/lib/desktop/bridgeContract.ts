@@ -1,6 +1,7 @@
-// The one contract between the client pages and the desktop shell: the bridge's methods, the channels
-// behind them and every payload and answer. Both sides import it with `import type`; the const lists
-// below exist so the shell can check its handler table against them (`satisfies Record<…>`).
+// The one contract between the client pages and the desktop shell: every channel, declared once with
+// its method, who may use it, what it carries and what it answers. The bridge's type, the channel
+// lists and the method map are derived from the two tables at the end; the preload, the shell's
+// handler registry and its payload parsers are typed by them.
 // Self-contained on purpose: the shell compiles this file without the DOM library or the client's types.
 
 export type BridgeId = string | number;
@@ -260,211 +261,274 @@ export interface GcalPushConfig {
 /** `error` may be the code "NEED_WRITE": the link lacks the write permission. */
 export type GcalPushConfigResult = { ok: true; push: GcalPushView } | { error: string };
 
-// ---- The bridge ----
+// ---- Refusals ----
 
-/** What the shell puts on every app window, in the bridge's order. Requests answer asynchronously. */
-export interface DesktopBridge {
-  setAutoLaunch(enable: boolean): Promise<boolean>;
-  getAutoLaunch(): Promise<boolean>;
-  showNotification(
-    title: string,
-    body: string,
-    channelId?: BridgeId | null,
-    memoId?: BridgeId | null,
-    noticeId?: BridgeId | null,
-    options?: NotificationOptions,
-  ): Promise<void>;
-  setBadge(count: number, image?: string | null): Promise<boolean>;
-  setWindowMode(mode: WindowMode): Promise<WindowMode>;
-  setTitleBarColors(colors: TitleBarColors): Promise<boolean>;
-  saveCredentials(record: SavedCredentials): Promise<boolean>;
-  getCredentials(): Promise<SavedCredentials | null>;
-  clearCredentials(): Promise<boolean>;
-  onNotifyAction(callback: (action: NotifyAction) => void): Unsubscribe;
-  downloadFiles(files: DownloadFile[]): Promise<DownloadFilesResult>;
-  onDownloadDone(callback: (done: DownloadDone) => void): Unsubscribe;
-  getDownloadPrefs(): Promise<DownloadPrefsView>;
-  chooseDownloadDir(): Promise<DownloadPrefsView>;
-  resetDownloadDir(): Promise<DownloadPrefsView>;
-  setDownloadAsk(on: boolean): Promise<DownloadPrefsView>;
-  openDownloaded(path: string, folder?: boolean): Promise<boolean>;
-  showDownloaded(path: string): Promise<boolean>;
-  onNotificationClick(callback: (click: NotificationClick) => void): Unsubscribe;
-  onUpdateStatus(callback: (state: UpdateState) => void): Unsubscribe;
-  openWindow(kind: ChildKind, id: BridgeId | null, extra?: OpenWindowExtra): Promise<boolean>;
-  closeWindow(): Promise<boolean>;
-  showMain(): Promise<boolean>;
-  setAlwaysOnTop(flag: boolean): Promise<boolean>;
-  setOpacity(value: number): Promise<number>;
-  gcalStatus(): Promise<GcalStatus>;
-  gcalConnect(config: GcalConnectRequest): Promise<GcalConnectResult>;
-  gcalEvents(range: GcalEventsRange): Promise<GcalEventsResult>;
-  gcalDisconnect(): Promise<GcalDisconnectResult>;
-  gcalPush(payload: GcalPushRequest): Promise<GcalPushResult>;
-  gcalPushConfig(config: GcalPushConfig): Promise<GcalPushConfigResult>;
-  flashFrame(): Promise<boolean>;
-  /** Zooms the calling page at once, then tells the shell (`zoom-changed`); answers the docked flag. */
-  setZoomFactor(factor: number): Promise<boolean>;
-  setMainDocked(docked: boolean): Promise<boolean>;
-  getOpenChats(): Promise<string[]>;
-  sync(message: SyncMessage): Promise<boolean>;
-  onSync(callback: (message: SyncMessage) => void): Unsubscribe;
-  onWindowsChanged(callback: (info: OpenWindowsInfo) => void): Unsubscribe;
-  onPopoutExtra(callback: (extra: PopoutExtra) => void): Unsubscribe;
-  getAppVersion(): Promise<string>;
-  getUpdateState(): Promise<UpdateState>;
-  checkForUpdate(): Promise<UpdateState>;
-  restartToUpdate(): Promise<void>;
+/**
+ * What the shell answers, instead of the channel's own answer, to a request it will not run: from a
+ * window or frame it did not create, from a child window on a main-window channel, or with a payload
+ * that does not parse. Part of every request's answer type; `isBridgeRefusal` tells it apart.
+ */
+export interface BridgeRefusal {
+  refused: true;
+  error: string;
 }
+
+export const REFUSED_SENDER: BridgeRefusal = { refused: true, error: '이 창에서는 할 수 없는 요청입니다.' };
+export const REFUSED_PAYLOAD: BridgeRefusal = { refused: true, error: '요청 내용이 올바르지 않습니다.' };
+
+export function isBridgeRefusal(answer: unknown): answer is BridgeRefusal {
+  return typeof answer === 'object' && answer !== null && (answer as { refused?: unknown }).refused === true;
+}
+
+// ---- The channels ----
+
+/** Who may send a request: any app window, or only the main window. */
+export type BridgeCaller = 'app' | 'main';
+
+/** Where the shell sends an event: the main window, the child window asked for again, the page that started it, every app window but the sender. */
+export type BridgeAudience = 'main' | 'asked-child' | 'starter' | 'others';
+
+/** Carries a channel's types; nothing at run time. */
+export interface RequestTypes<Args extends unknown[], Payload, Result> {
+  args: Args;
+  payload: Payload;
+  result: Result;
+}
+
+export interface EventTypes<Payload> {
+  payload: Payload;
+}
+
+const TYPES_ONLY = Object.freeze({});
+
+/** The method's arguments, the payload they pack into and the handler's answer. `undefined` payloads are none. */
+function request<Args extends unknown[], Payload, Result>(): RequestTypes<Args, Payload, Result> {
+  return TYPES_ONLY as RequestTypes<Args, Payload, Result>;
+}
+
+function event<Payload>(): EventTypes<Payload> {
+  return TYPES_ONLY as EventTypes<Payload>;
+}
+
+/** Request channels, in the bridge's order. A new request is one entry here. */
+export const BRIDGE_REQUESTS = {
+  'set-auto-launch': {
+    method: 'setAutoLaunch',
+    caller: 'app',
+    types: request<[enable: boolean], boolean, boolean>(),
+  },
+  'get-auto-launch': { method: 'getAutoLaunch', caller: 'app', types: request<[], undefined, boolean>() },
+  'show-notification': {
+    method: 'showNotification',
+    caller: 'app',
+    types: request<
+      [
+        title: string,
+        body: string,
+        channelId?: BridgeId | null,
+        memoId?: BridgeId | null,
+        noticeId?: BridgeId | null,
+        options?: NotificationOptions,
+      ],
+      NotificationRequest,
+      undefined
+    >(),
+  },
+  'set-badge': {
+    method: 'setBadge',
+    caller: 'app',
+    types: request<[count: number, image?: string | null], BadgeRequest, boolean>(),
+  },
+  'set-window-mode': {
+    method: 'setWindowMode',
+    caller: 'app',
+    types: request<[mode: WindowMode], WindowMode, WindowMode>(),
+  },
+  'set-titlebar-colors': {
+    method: 'setTitleBarColors',
+    caller: 'app',
+    types: request<[colors: TitleBarColors], TitleBarColors, boolean>(),
+  },
+  // The saved login is the main window's business only.
+  'save-credentials': {
+    method: 'saveCredentials',
+    caller: 'main',
+    types: request<[record: SavedCredentials], SavedCredentials, boolean>(),
+  },
+  'get-credentials': {
+    method: 'getCredentials',
+    caller: 'main',
+    types: request<[], undefined, SavedCredentials | null>(),
+  },
+  'clear-credentials': {
+    method: 'clearCredentials',
+    caller: 'main',
+    types: request<[], undefined, boolean>(),
+  },
+  'download-files': {
+    method: 'downloadFiles',
+    caller: 'app',
+    types: request<[files: DownloadFile[]], DownloadFile[], DownloadFilesResult>(),
+  },
+  'download-prefs': {
+    method: 'getDownloadPrefs',
+    caller: 'app',
+    types: request<[], undefined, DownloadPrefsView>(),
+  },
+  'download-choose-dir': {
+    method: 'chooseDownloadDir',
+    caller: 'app',
+    types: request<[], undefined, DownloadPrefsView>(),
+  },
+  'download-reset-dir': {
+    method: 'resetDownloadDir',
+    caller: 'app',
+    types: request<[], undefined, DownloadPrefsView>(),
+  },
+  'download-set-ask': {
+    method: 'setDownloadAsk',
+    caller: 'app',
+    types: request<[on: boolean], boolean, DownloadPrefsView>(),
+  },
+  'download-open': {
+    method: 'openDownloaded',
+    caller: 'app',
+    types: request<[path: string, folder?: boolean], OpenDownloadedRequest, boolean>(),
+  },
+  'download-show': {
+    method: 'showDownloaded',
+    caller: 'app',
+    types: request<[path: string], string, boolean>(),
+  },
+  'open-window': {
+    method: 'openWindow',
+    caller: 'app',
+    types: request<
+      [kind: ChildKind, id: BridgeId | null, extra?: OpenWindowExtra],
+      OpenWindowRequest,
+      boolean
+    >(),
+  },
+  'close-window': { method: 'closeWindow', caller: 'app', types: request<[], undefined, boolean>() },
+  'show-main': { method: 'showMain', caller: 'app', types: request<[], undefined, boolean>() },
+  'set-always-on-top': {
+    method: 'setAlwaysOnTop',
+    caller: 'app',
+    types: request<[flag: boolean], boolean, boolean>(),
+  },
+  'set-opacity': { method: 'setOpacity', caller: 'app', types: request<[value: number], number, number>() },
+  'gcal-status': { method: 'gcalStatus', caller: 'app', types: request<[], undefined, GcalStatus>() },
+  'gcal-connect': {
+    method: 'gcalConnect',
+    caller: 'app',
+    types: request<[config: GcalConnectRequest], GcalConnectRequest, GcalConnectResult>(),
+  },
+  'gcal-events': {
+    method: 'gcalEvents',
+    caller: 'app',
+    types: request<[range: GcalEventsRange], GcalEventsRange, GcalEventsResult>(),
+  },
+  'gcal-disconnect': {
+    method: 'gcalDisconnect',
+    caller: 'app',
+    types: request<[], undefined, GcalDisconnectResult>(),
+  },
+  'gcal-push': {
+    method: 'gcalPush',
+    caller: 'app',
+    types: request<[payload: GcalPushRequest], GcalPushRequest, GcalPushResult>(),
+  },
+  'gcal-push-config': {
+    method: 'gcalPushConfig',
+    caller: 'app',
+    types: request<[config: GcalPushConfig], GcalPushConfig, GcalPushConfigResult>(),
+  },
+  'flash-frame': { method: 'flashFrame', caller: 'app', types: request<[], undefined, boolean>() },
+  // The preload zooms the calling page at once, then tells the shell; the answer is the docked flag.
+  'zoom-changed': {
+    method: 'setZoomFactor',
+    caller: 'app',
+    types: request<[factor: number], number, boolean>(),
+  },
+  'set-main-docked': {
+    method: 'setMainDocked',
+    caller: 'app',
+    types: request<[docked: boolean], boolean, boolean>(),
+  },
+  'open-chats': { method: 'getOpenChats', caller: 'app', types: request<[], undefined, string[]>() },
+  sync: { method: 'sync', caller: 'app', types: request<[message: SyncMessage], SyncMessage, boolean>() },
+  'app-version': { method: 'getAppVersion', caller: 'app', types: request<[], undefined, string>() },
+  'update-state': { method: 'getUpdateState', caller: 'app', types: request<[], undefined, UpdateState>() },
+  'update-check': { method: 'checkForUpdate', caller: 'app', types: request<[], undefined, UpdateState>() },
+  'update-restart': { method: 'restartToUpdate', caller: 'app', types: request<[], undefined, undefined>() },
+} as const satisfies Record<
+  string,
+  { method: string; caller: BridgeCaller; types: RequestTypes<unknown[], unknown, unknown> }
+>;
+
+/** Event channels: the subscription method, who receives the event and what it carries. */
+export const BRIDGE_EVENTS = {
+  'notify-action': { method: 'onNotifyAction', to: 'main', types: event<NotifyAction>() },
+  'download-done': { method: 'onDownloadDone', to: 'starter', types: event<DownloadDone>() },
+  'notification-click': { method: 'onNotificationClick', to: 'main', types: event<NotificationClick>() },
+  'update-status': { method: 'onUpdateStatus', to: 'main', types: event<UpdateState>() },
+  sync: { method: 'onSync', to: 'others', types: event<SyncMessage>() },
+  'windows-changed': { method: 'onWindowsChanged', to: 'main', types: event<OpenWindowsInfo>() },
+  'popout-extra': { method: 'onPopoutExtra', to: 'asked-child', types: event<PopoutExtra>() },
+} as const satisfies Record<
+  string,
+  { method: `on${string}`; to: BridgeAudience; types: EventTypes<unknown> }
+>;
+
+// ---- Derived from the tables ----
+
+type RequestTable = typeof BRIDGE_REQUESTS;
+type EventTable = typeof BRIDGE_EVENTS;
+
+export type BridgeRequestChannel = keyof RequestTable;
+export type BridgeEventChannel = keyof EventTable;
+
+/** Request channels: payload sent and the handler's answer. */
+export type BridgeRequests = {
+  [C in BridgeRequestChannel]: {
+    payload: RequestTable[C]['types']['payload'];
+    result: RequestTable[C]['types']['result'];
+  };
+};
+
+/** What a page gets back from a request: the handler's answer, or the shell's refusal. */
+export type BridgeAnswer<C extends BridgeRequestChannel> = BridgeRequests[C]['result'] | BridgeRefusal;
+
+/** Event channels and what each carries. */
+export type BridgeEvents = { [E in BridgeEventChannel]: EventTable[E]['types']['payload'] };
+
+type RequestMethods = {
+  [C in BridgeRequestChannel as RequestTable[C]['method']]: (
+    ...args: RequestTable[C]['types']['args']
+  ) => Promise<BridgeAnswer<C>>;
+};
+
+type EventMethods = {
+  [E in BridgeEventChannel as EventTable[E]['method']]: (
+    callback: (payload: BridgeEvents[E]) => void,
+  ) => Unsubscribe;
+};
+
+/** What the shell puts on every app window. Requests answer asynchronously; subscriptions return their unsubscribe. */
+export interface DesktopBridge extends RequestMethods, EventMethods {}
 
 export type BridgeMethod = keyof DesktopBridge;
 
-/** Request channels: payload sent and answer given. `none` payloads are `undefined`. */
-export interface BridgeRequests {
-  'set-auto-launch': { payload: boolean; result: boolean };
-  'get-auto-launch': { payload: undefined; result: boolean };
-  'show-notification': { payload: NotificationRequest; result: undefined };
-  'set-badge': { payload: BadgeRequest; result: boolean };
-  'set-window-mode': { payload: WindowMode; result: WindowMode };
-  'set-titlebar-colors': { payload: TitleBarColors; result: boolean };
-  'save-credentials': { payload: SavedCredentials; result: boolean };
-  'get-credentials': { payload: undefined; result: SavedCredentials | null };
-  'clear-credentials': { payload: undefined; result: boolean };
-  'download-files': { payload: DownloadFile[]; result: DownloadFilesResult };
-  'download-prefs': { payload: undefined; result: DownloadPrefsView };
-  'download-choose-dir': { payload: undefined; result: DownloadPrefsView };
-  'download-reset-dir': { payload: undefined; result: DownloadPrefsView };
-  'download-set-ask': { payload: boolean; result: DownloadPrefsView };
-  'download-open': { payload: OpenDownloadedRequest; result: boolean };
-  'download-show': { payload: string; result: boolean };
-  'open-window': { payload: OpenWindowRequest; result: boolean };
-  'close-window': { payload: undefined; result: boolean };
-  'show-main': { payload: undefined; result: boolean };
-  'set-always-on-top': { payload: boolean; result: boolean };
-  'set-opacity': { payload: number; result: number };
-  'gcal-status': { payload: undefined; result: GcalStatus };
-  'gcal-connect': { payload: GcalConnectRequest; result: GcalConnectResult };
-  'gcal-events': { payload: GcalEventsRange; result: GcalEventsResult };
-  'gcal-disconnect': { payload: undefined; result: GcalDisconnectResult };
-  'gcal-push': { payload: GcalPushRequest; result: GcalPushResult };
-  'gcal-push-config': { payload: GcalPushConfig; result: GcalPushConfigResult };
-  'flash-frame': { payload: undefined; result: boolean };
-  'zoom-changed': { payload: number; result: boolean };
-  'set-main-docked': { payload: boolean; result: boolean };
-  'open-chats': { payload: undefined; result: string[] };
-  sync: { payload: SyncMessage; result: boolean };
-  'app-version': { payload: undefined; result: string };
-  'update-state': { payload: undefined; result: UpdateState };
-  'update-check': { payload: undefined; result: UpdateState };
-  'update-restart': { payload: undefined; result: undefined };
-}
-
-/** Event channels and what each carries. */
-export interface BridgeEvents {
-  'notify-action': NotifyAction;
-  'download-done': DownloadDone;
-  'notification-click': NotificationClick;
-  'update-status': UpdateState;
-  sync: SyncMessage;
-  'windows-changed': OpenWindowsInfo;
-  'popout-extra': PopoutExtra;
-}
-
-export type BridgeRequestChannel = keyof BridgeRequests;
-export type BridgeEventChannel = keyof BridgeEvents;
-
-export const BRIDGE_REQUEST_CHANNELS = [
-  'set-auto-launch',
-  'get-auto-launch',
-  'show-notification',
-  'set-badge',
-  'set-window-mode',
-  'set-titlebar-colors',
-  'save-credentials',
-  'get-credentials',
-  'clear-credentials',
-  'download-files',
-  'download-prefs',
-  'download-choose-dir',
-  'download-reset-dir',
-  'download-set-ask',
-  'download-open',
-  'download-show',
-  'open-window',
-  'close-window',
-  'show-main',
-  'set-always-on-top',
-  'set-opacity',
-  'gcal-status',
-  'gcal-connect',
-  'gcal-events',
-  'gcal-disconnect',
-  'gcal-push',
-  'gcal-push-config',
-  'flash-frame',
-  'zoom-changed',
-  'set-main-docked',
-  'open-chats',
-  'sync',
-  'app-version',
-  'update-state',
-  'update-check',
-  'update-restart',
-] as const satisfies readonly BridgeRequestChannel[];
-
-export const BRIDGE_EVENT_CHANNELS = [
-  'notify-action',
-  'download-done',
-  'notification-click',
-  'update-status',
-  'sync',
-  'windows-changed',
-  'popout-extra',
-] as const satisfies readonly BridgeEventChannel[];
+export const BRIDGE_REQUEST_CHANNELS = Object.keys(BRIDGE_REQUESTS) as BridgeRequestChannel[];
+export const BRIDGE_EVENT_CHANNELS = Object.keys(BRIDGE_EVENTS) as BridgeEventChannel[];
 
 /** Which channel each method uses; subscriptions name an event channel. */
-export const BRIDGE_METHOD_CHANNELS = {
-  setAutoLaunch: 'set-auto-launch',
-  getAutoLaunch: 'get-auto-launch',
-  showNotification: 'show-notification',
-  setBadge: 'set-badge',
-  setWindowMode: 'set-window-mode',
-  setTitleBarColors: 'set-titlebar-colors',
-  saveCredentials: 'save-credentials',
-  getCredentials: 'get-credentials',
-  clearCredentials: 'clear-credentials',
-  onNotifyAction: 'notify-action',
-  downloadFiles: 'download-files',
-  onDownloadDone: 'download-done',
-  getDownloadPrefs: 'download-prefs',
-  chooseDownloadDir: 'download-choose-dir',
-  resetDownloadDir: 'download-reset-dir',
-  setDownloadAsk: 'download-set-ask',
-  openDownloaded: 'download-open',
-  showDownloaded: 'download-show',
-  onNotificationClick: 'notification-click',
-  onUpdateStatus: 'update-status',
-  openWindow: 'open-window',
-  closeWindow: 'close-window',
-  showMain: 'show-main',
-  setAlwaysOnTop: 'set-always-on-top',
-  setOpacity: 'set-opacity',
-  gcalStatus: 'gcal-status',
-  gcalConnect: 'gcal-connect',
-  gcalEvents: 'gcal-events',
-  gcalDisconnect: 'gcal-disconnect',
-  gcalPush: 'gcal-push',
-  gcalPushConfig: 'gcal-push-config',
-  flashFrame: 'flash-frame',
-  setZoomFactor: 'zoom-changed',
-  setMainDocked: 'set-main-docked',
-  getOpenChats: 'open-chats',
-  sync: 'sync',
-  onSync: 'sync',
-  onWindowsChanged: 'windows-changed',
-  onPopoutExtra: 'popout-extra',
-  getAppVersion: 'app-version',
-  getUpdateState: 'update-state',
-  checkForUpdate: 'update-check',
-  restartToUpdate: 'update-restart',
-} as const satisfies Record<BridgeMethod, BridgeRequestChannel | BridgeEventChannel>;
+export const BRIDGE_METHOD_CHANNELS = Object.fromEntries([
+  ...BRIDGE_REQUEST_CHANNELS.map((channel) => [BRIDGE_REQUESTS[channel].method, channel]),
+  ...BRIDGE_EVENT_CHANNELS.map((channel) => [BRIDGE_EVENTS[channel].method, channel]),
+]) as { readonly [M in BridgeMethod]: BridgeRequestChannel | BridgeEventChannel };
+
+/** Whether only the main window may send the request. */
+export function isMainOnly(channel: BridgeRequestChannel): boolean {
+  return BRIDGE_REQUESTS[channel].caller === 'main';
+}

@@ -1,4 +1,4 @@
-import type { DesktopBridge, WindowMode } from './bridgeContract';
+import { type DesktopBridge, isBridgeRefusal, type WindowMode } from './bridgeContract';
 import { desktopBridge } from './detect';
 
 /**
@@ -11,7 +11,8 @@ export async function setWindowMode(
 ): Promise<WindowMode | null> {
   if (!bridge) return null;
   try {
-    return await bridge.setWindowMode(mode);
+    const answer = await bridge.setWindowMode(mode);
+    return isBridgeRefusal(answer) ? null : answer;
   } catch {
     return null;
   }
