@@ -8,12 +8,12 @@ import {
   type BridgeAnswer,
   type BridgeRefusal,
   type DesktopBridge,
-  isBridgeRefusal,
   isMainOnly,
   REFUSED_PAYLOAD,
   REFUSED_SENDER,
 } from './bridgeContract';
 import { createFakeBridge } from './fakeBridge';
+import { isBridgeRefusal } from './refusal';
 import { setWindowMode } from './windowMode';
 
 describe('bridge contract', () => {

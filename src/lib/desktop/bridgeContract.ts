@@ -266,7 +266,7 @@ export type GcalPushConfigResult = { ok: true; push: GcalPushView } | { error: s
 /**
  * What the shell answers, instead of the channel's own answer, to a request it will not run: from a
  * window or frame it did not create, from a child window on a main-window channel, or with a payload
- * that does not parse. Part of every request's answer type; `isBridgeRefusal` tells it apart.
+ * that does not parse. Part of every request's answer type; pages tell it apart with `isBridgeRefusal`.
  */
 export interface BridgeRefusal {
   refused: true;
@@ -275,10 +275,6 @@ export interface BridgeRefusal {
 
 export const REFUSED_SENDER: BridgeRefusal = { refused: true, error: '이 창에서는 할 수 없는 요청입니다.' };
 export const REFUSED_PAYLOAD: BridgeRefusal = { refused: true, error: '요청 내용이 올바르지 않습니다.' };
-
-export function isBridgeRefusal(answer: unknown): answer is BridgeRefusal {
-  return typeof answer === 'object' && answer !== null && (answer as { refused?: unknown }).refused === true;
-}
 
 // ---- The channels ----
 

@@ -21,5 +21,6 @@ export {
   openTodoWindow,
   type WindowOpeners,
 } from './openers';
+export { isBridgeRefusal } from './refusal';
 export { TITLEBAR_H } from './titleBar';
 export { setWindowMode } from './windowMode';

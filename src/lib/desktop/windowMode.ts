@@ -1,5 +1,6 @@
-import { type DesktopBridge, isBridgeRefusal, type WindowMode } from './bridgeContract';
+import type { DesktopBridge, WindowMode } from './bridgeContract';
 import { desktopBridge } from './detect';
+import { isBridgeRefusal } from './refusal';
 
 /**
  * Tells the shell whether the main window shows the login page or the app. Nothing on the web; a
