@@ -42,6 +42,27 @@ function netError(message: string): string {
   return /net::ERR_[A-Z_]+/.exec(message)?.[0] ?? message.split('\n')[0] ?? message;
 }
 
+/**
+ * The emulated view of an on-screen page whose zoom differs from the browser's (which zooms every
+ * page alike): its size in CSS pixels at the page's zoom, scaled back to the window. None when the
+ * browser's zoom is the page's. A plain emulated size would show the page smaller than its window.
+ */
+export function headedView(
+  window: Size,
+  zoom: number,
+  browserZoom: number,
+): { width: number; height: number; deviceScaleFactor: 0; mobile: false; scale: number } | null {
+  if (Math.abs(zoom - browserZoom) < 0.001) return null;
+  const view = browserZoom / zoom;
+  return {
+    width: Math.max(1, Math.round(window.width * view)),
+    height: Math.max(1, Math.round(window.height * view)),
+    deviceScaleFactor: 0,
+    mobile: false,
+    scale: 1 / view,
+  };
+}
+
 export class ChromiumWebContents implements ShellWebContents {
   readonly events: Emitter<WebContentsEvents>;
   /** The page once the browser has made it; null when it could not be made. */
@@ -172,30 +193,14 @@ export class ChromiumWebContents implements ShellWebContents {
       });
   }
 
-  /**
-   * On screen the page fills its OS window, which the shell sizes, and the browser zooms every page
-   * alike. A page of another zoom gets a view of its own size in CSS pixels, scaled back to the
-   * window: a plain emulated size would show the page smaller than its window.
-   */
+  /** On screen: the page fills its OS window, which the shell sizes (see headedView). */
   private async applyHeadedZoom(cdp: CDPSession): Promise<void> {
-    const browserZoom = this.host.browserZoom;
     const failed = (err: Error) => {
       if (!this.destroyed) this.host.log.error(`[페이지 ${this.id}] 확대 오류: ${err.message}`);
     };
-    if (Math.abs(this.zoom - browserZoom) < 0.001) {
-      await cdp.send('Emulation.clearDeviceMetricsOverride').catch(failed);
-      return;
-    }
-    const view = browserZoom / this.zoom;
-    await cdp
-      .send('Emulation.setDeviceMetricsOverride', {
-        width: Math.max(1, Math.round(this.size.width * view)),
-        height: Math.max(1, Math.round(this.size.height * view)),
-        deviceScaleFactor: 0,
-        mobile: false,
-        scale: 1 / view,
-      })
-      .catch(failed);
+    const view = headedView(this.size, this.zoom, this.host.browserZoom);
+    if (view) await cdp.send('Emulation.setDeviceMetricsOverride', view).catch(failed);
+    else await cdp.send('Emulation.clearDeviceMetricsOverride').catch(failed);
   }
 
   isDestroyed(): boolean {
