@@ -149,6 +149,7 @@ describe('desktop program on the Chromium runtime', () => {
     await expect.poll(() => page.url()).toMatch(/#\/$/);
     // The page lays out in CSS pixels of the window's zoom.
     expect(await page.evaluate(() => window.innerWidth)).toBe(Math.round(app.width / DEFAULT_ZOOM));
+    await page.getByRole('tab', { name: '채팅' }).click();
     await page.getByRole('list', { name: '채팅방 목록' }).getByRole('button').first().waitFor();
     await screenshot(page, 'desktop-main');
   });
@@ -166,7 +167,8 @@ describe('desktop program on the Chromium runtime', () => {
 
   it("opens a room from the main window's list in the room's own window", async () => {
     const main = pageOf(mainWindow());
-    await roomButton(main, '최민준').click();
+    // One click only selects a row in the main window; a double click opens the room.
+    await roomButton(main, '최민준').dblclick();
     await expect.poll(() => core.children.chatWindow(String(DEMO.kimChoiDm))).not.toBeNull();
     const win = core.children.chatWindow(String(DEMO.kimChoiDm)) as ShellWindow;
     expect(win.getTitle()).toBe('채팅');

@@ -10,6 +10,7 @@ async function openMain(page: Page, server: DevServer, width: number, height = 9
   await page.setViewportSize({ width, height });
   await signInAs(page, server);
   await page.goto(`${server.url}/`);
+  await page.getByRole('tab', { name: '채팅' }).click();
   await page.getByRole('button', { name: /최민준/ }).waitFor();
 }
 
@@ -28,7 +29,7 @@ const topBarLines = (page: Page) =>
     .evaluate(
       (nav) =>
         new Set(
-          [...nav.querySelectorAll('.ph-sidebar__top button')].map((b) =>
+          [...nav.querySelectorAll('.nav-top > button, .nav-tools > button, .nav-pop > button')].map((b) =>
             Math.round(b.getBoundingClientRect().top + b.getBoundingClientRect().height / 2),
           ),
         ).size,
@@ -44,7 +45,7 @@ describe('main page layouts', () => {
     expect(await topBarLines(page)).toBe(1);
     await saveScreenshot(page, 'layout-1440');
 
-    await page.getByRole('button', { name: '할 일', exact: true }).click();
+    await page.getByRole('button', { name: /^할 일/ }).click();
     await page.getByRole('button', { name: /^알림( |$)/ }).click();
     await page.getByRole('complementary', { name: '알림' }).waitFor();
     const zoom = await zoomOf(page);
@@ -56,7 +57,7 @@ describe('main page layouts', () => {
     );
     // In page pixels: the zoom scales every column alike.
     expect(columns.map(([name, w]) => [name, Math.round(Number(w) / zoom)])).toEqual([
-      ['ph-sidebar', 280],
+      ['Sidebar', 280],
       ['main-centre', Math.round(1440 / zoom) - 280 - 360 - 330],
       ['notif-panel', 360],
       ['TodoPanel', 330],
@@ -143,7 +144,7 @@ describe('main page layouts', () => {
   it('panels open on a wide page stay open as one sheet when the window becomes phone-sized', async () => {
     const { page, server } = e2e;
     await openMain(page, server, 1440);
-    await page.getByRole('button', { name: '할 일', exact: true }).click();
+    await page.getByRole('button', { name: /^할 일/ }).click();
     await page.getByRole('button', { name: '통합 검색' }).click();
     await page.setViewportSize({ width: 375, height: 812 });
     const sheet = page.locator('.m-sheet');

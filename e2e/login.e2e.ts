@@ -83,6 +83,10 @@ function storedTexts(page: Page): Promise<string[]> {
 }
 
 const namedButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+async function logOutThroughMenu(page: Page): Promise<void> {
+  await namedButton(page, '메뉴').click();
+  await page.getByRole('menuitem', { name: '로그아웃' }).click();
+}
 const roomButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const unreadBadge = (page: Page, room: string) =>
   roomButton(page, room).getByRole('img', { name: /^안 읽은 메시지 \d+개$/ });
@@ -215,7 +219,7 @@ describe('saved login', () => {
     expect(sent.filter((r) => r.method === 'POST' && r.path === '/api/auth/login')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
 
-    await namedButton(page, '로그아웃').click();
+    await logOutThroughMenu(page);
     await page.waitForURL((url) => url.pathname === '/login');
     await page.getByRole('button', { name: '로그인', exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('nerrin.savedPw'))).toBeNull();
@@ -274,7 +278,7 @@ describe('realtime link', () => {
     expect(second?.url).toBe(await wsUrl());
     await expect.poll(() => serverSees(server, DEMO.kim)).toBe(true);
 
-    await namedButton(page, '로그아웃').click();
+    await logOutThroughMenu(page);
     await page.waitForURL((url) => url.pathname === '/login');
     await expect.poll(() => serverSees(server, DEMO.kim)).toBe(false);
     await dropSockets(server);

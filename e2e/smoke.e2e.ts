@@ -59,7 +59,8 @@ describe('log-out', () => {
     );
     expect((await offlineCounts(page)).pending).toBe(1);
 
-    await page.getByRole('button', { name: '로그아웃', exact: true }).click();
+    await page.getByRole('button', { name: '메뉴', exact: true }).click();
+    await page.getByRole('menuitem', { name: '로그아웃' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
     expect(await offlineCounts(page)).toEqual({ messages: 0, pending: 0 });
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();

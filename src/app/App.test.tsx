@@ -69,7 +69,7 @@ describe('root routes', () => {
     vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
     visit('/');
     await waitFor(() => expect(apiClient.get).toHaveBeenCalledWith('/users/me'));
-    expect(await screen.findByRole('button', { name: '김솔빛' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^김솔빛/ })).toBeInTheDocument();
   });
 
   it('/admin on the web renders the administration page, which checks the rights itself', async () => {

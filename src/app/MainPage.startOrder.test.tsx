@@ -38,6 +38,8 @@ describe('desktop main window start', () => {
     const { useChatStore } = await import('../stores/chatStore');
     useAuthStore.setState({ token: 'tok', user: null });
     useChatStore.setState({ connectWS: vi.fn() });
+    // The room list stands for the panel's first paint.
+    (await import('../stores/sidebarStore')).useSidebarStore.setState({ sidebarTab: 'chat' });
     const { MainPage } = await import('./MainPage');
 
     setWidth(1024);

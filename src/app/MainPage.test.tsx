@@ -82,6 +82,7 @@ describe('wide web layout', () => {
     await renderAt(1440);
     act(() => sidebarStore.getState().openNotice(7));
     expect(screen.getByRole('heading', { name: '공지 7' })).toBeInTheDocument();
+    await user().click(screen.getByRole('tab', { name: /^채팅/ }));
     await user().click(screen.getByRole('button', { name: /최민지/ }));
     expect(await screen.findByRole('heading', { name: '채팅방 최민지' })).toBeInTheDocument();
     expect(sidebarStore.getState().activeNoticeId).toBeNull();
@@ -225,7 +226,7 @@ describe('dialogs over every layout', () => {
   it.each([1440, 375])('at %i px the own button opens the status dialog, and it closes', async (width) => {
     await renderAt(width);
     const u = user();
-    await u.click(screen.getByRole('button', { name: '김하늘' }));
+    await u.click(screen.getByRole('button', { name: /^김하늘/ }));
     const dialog = screen.getByRole('dialog', { name: '상태·방해금지' });
     await u.click(within(dialog).getByRole('button', { name: '닫기' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -5,6 +5,7 @@ import { withScreenBoundary } from '../../components/ScreenBoundary';
 import { useChatStore } from '../../stores/chatStore';
 import { NotificationsPanel as NotificationsScreen } from '../NotificationsPanel';
 import * as frames from '../placeholders';
+import { Sidebar as SidebarScreen } from '../sidebar/Sidebar';
 
 const useActiveRoomId = () => useChatStore((s) => s.activeChannelId);
 
@@ -15,6 +16,6 @@ export const MemoView = withScreenBoundary(frames.MemoView, 'MemoView');
 export const NoticePage = withScreenBoundary(frames.NoticePage, 'NoticePage');
 export const PasswordChangeDialog = withScreenBoundary(frames.PasswordChangeDialog, 'PasswordChangeDialog');
 export const SearchPanel = withScreenBoundary(frames.SearchPanel, 'SearchPanel');
-export const Sidebar = withScreenBoundary(frames.Sidebar, 'Sidebar');
+export const Sidebar = withScreenBoundary(SidebarScreen, 'Sidebar');
 export const StatusDialog = withScreenBoundary(frames.StatusDialog, 'StatusDialog');
 export const TodoPanel = withScreenBoundary(frames.TodoPanel, 'TodoPanel');

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotifyAction } from '../../lib/desktop';
@@ -84,9 +84,12 @@ describe('desktop main window', () => {
     expect(bridge.openWindow).not.toHaveBeenCalled();
   });
 
-  it('a room picked in the navigation panel opens its chat window', async () => {
+  it('a room double-clicked in the navigation panel opens its chat window; one click only selects it', async () => {
     await renderDesktop();
-    await act(async () => screen.getByRole('button', { name: /최민지/ }).click());
+    const row = screen.getByRole('button', { name: /최민지/ });
+    await act(async () => row.click());
+    expect(bridge.openWindow).not.toHaveBeenCalled();
+    await act(async () => fireEvent.doubleClick(row));
     expect(bridge.openWindow).toHaveBeenCalledWith('chat', 24, {
       messageId: null,
       draft: null,

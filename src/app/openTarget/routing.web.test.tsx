@@ -74,7 +74,7 @@ const TABLE: Array<[string, OpenTarget, Shown]> = [
   ['the memo box stand-in: the memo tab, no memo', { memoId: 'inbox' }, { tab: '메시지' }],
   ['the notice board stand-in: the notice tab, no notice', { noticeId: 'list' }, { tab: '공지' }],
   ['a malformed room id: nothing', { channelId: '24/../1' }, { nothing: true }],
-  ['an unknown tab: nothing', { tab: 'settings' }, { tab: '교직원' }],
+  ['an unknown tab: nothing', { tab: 'settings' }, { tab: '채팅' }],
 ];
 
 describe.each(Object.entries(WIDTHS) as Array<[keyof typeof WIDTHS, number]>)(

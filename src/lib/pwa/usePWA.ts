@@ -52,6 +52,21 @@ async function readyRegistration(): Promise<ServiceWorkerRegistration | null> {
 }
 
 /**
+ * Log-out: this device stops showing the user's alerts. The server is told while the session still
+ * holds; the browser's subscription ends even when the server cannot be reached.
+ */
+export async function cancelPushOnLogout(): Promise<void> {
+  if (!hasWorkers() || !hasPush()) return;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const subscription = registration?.pushManager
+    ? await registration.pushManager.getSubscription().catch(() => null)
+    : null;
+  if (!subscription) return;
+  await apiClient.delete(SUBSCRIBE_PATH, { data: { endpoint: subscription.endpoint } }).catch(() => {});
+  await subscription.unsubscribe().catch(() => false);
+}
+
+/**
  * Online state, the background worker and the Web Push subscription of the web build. Pages
  * loaded from a file (the desktop build) register nothing: the shell shows their notifications.
  */

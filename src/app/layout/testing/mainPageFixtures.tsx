@@ -9,7 +9,15 @@ import type { Channel, NotificationItem, User } from '../../../lib/types';
 import type { MainStartup } from '../../mainStartup';
 
 export const ROOMS: Channel[] = [
-  { id: 24, type: 'direct', other_user_id: 5, other_user_name: '최민지', unread_count: 2 },
+  {
+    id: 24,
+    type: 'direct',
+    other_user_id: 5,
+    other_user_name: '최민지',
+    unread_count: 2,
+    last_message: '내일 뵙겠습니다',
+    last_message_at: '2026-12-31T09:00:00Z',
+  },
   { id: 22, type: 'group', name: '1학년 담임', unread_count: 0 },
 ];
 
@@ -45,6 +53,8 @@ export async function signInWithRooms(items: NotificationItem[] = []): Promise<v
     unread: 0,
   });
   (await import('../../../stores/authStore')).useAuthStore.setState({ token: 'tok', user: ME });
+  // The panel opens on the staff tab; these tests work with the room list.
+  (await import('../../../stores/sidebarStore')).useSidebarStore.setState({ sidebarTab: 'chat' });
 }
 
 /** The page's modules read the bridge when they load, so they are loaded anew under a fresh fake. */

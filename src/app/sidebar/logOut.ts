@@ -1,4 +1,5 @@
 import { clearOfflineData } from '../../lib/offline';
+import { cancelPushOnLogout } from '../../lib/pwa/usePWA';
 import { forgetLogin } from '../../lib/savedLogin';
 import { useAuthStore } from '../../stores/authStore';
 import { useChatStore } from '../../stores/chatStore';
@@ -8,6 +9,8 @@ import { useNotificationStore } from '../../stores/notificationStore';
 import { useSidebarStore } from '../../stores/sidebarStore';
 import { useTodoStore } from '../../stores/todoStore';
 
+const PUSH_CANCEL_WAIT_MS = 3000;
+
 /** Ends everything of the login in this window; nothing is sent to the server. */
 export async function logOut(goToLogin: () => void): Promise<void> {
   try {
@@ -15,6 +18,11 @@ export async function logOut(goToLogin: () => void): Promise<void> {
   } catch {
     // Log-out goes on even when the saved login could not be forgotten.
   }
+  // Told while the session still holds; an unreachable server does not hold the log-out up.
+  await Promise.race([
+    cancelPushOnLogout().catch(() => {}),
+    new Promise((done) => setTimeout(done, PUSH_CANCEL_WAIT_MS)),
+  ]);
   const chat = useChatStore.getState();
   chat.disconnectWS();
   chat.resetStore();

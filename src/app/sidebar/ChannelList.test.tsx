@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { Channel, User } from '../../lib/types';
+import { authStore } from '../../stores/authStore';
+import { setDraft } from '../../stores/chatDrafts';
+import { chatStore } from '../../stores/chatStore';
+import { ChannelList } from './ChannelList';
+import { rubberBand, shouldOpen, velocity } from './rowSwipe';
+
+vi.mock('../../api/channels', () => ({ getChannels: vi.fn(), setChannelTop: vi.fn() }));
+
+const AT = '2026-12-30T03:00:00Z';
+const ROOMS: Channel[] = [
+  { id: 1, type: 'group', name: '교무실', last_message_at: AT, unread_count: 3 },
+  { id: 2, type: 'direct', other_user_id: 8, other_user_name: '박서준' },
+  {
+    id: 3,
+    type: 'group',
+    name: '고정방',
+    pinned_at: AT,
+    last_message_at: AT,
+    unread_count: '150' as unknown as number,
+  },
+  { id: 4, type: 'self', name: '', created_by: 5, last_message_at: AT },
+];
+
+function setUp(rooms = ROOMS, fields: Record<string, unknown> = {}) {
+  authStore.setState({ user: { id: 5, name: '김하늘', role: 'teacher' } as User, token: 't' });
+  chatStore.setState({ channels: rooms, ...fields });
+  render(<ChannelList isMobile={false} />);
+}
+
+const rowNames = () =>
+  within(screen.getByRole('list', { name: '채팅방 목록' }))
+    .getAllByRole('button')
+    .map((b) => b.querySelector('.room-row__name')?.textContent);
+
+describe('ChannelList', () => {
+  it('puts the self room first, then pinned rooms, and hides a direct room without messages', () => {
+    setUp();
+    expect(rowNames()).toEqual(['나와의 채팅', '고정방', '교무실']);
+  });
+
+  it('shows a direct room without messages while it is open', () => {
+    setUp(ROOMS, { activeChannelId: 2 });
+    expect(rowNames()).toContain('박서준');
+  });
+
+  it('shows no count and no draft mark on the open room', () => {
+    setDraft(5, 3, '쓰는 중');
+    setDraft(5, 1, '쓰는 중');
+    setUp(ROOMS, { activeChannelId: 3 });
+    expect(
+      within(screen.getByRole('button', { name: /^교무실/ })).getByRole('img', { name: '작성 중' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: '안 읽은 메시지 150개' })).toBeNull();
+    expect(
+      within(screen.getByRole('button', { name: /^고정방/ })).queryByRole('img', { name: '작성 중' }),
+    ).toBeNull();
+  });
+
+  it('draws counts as pills, 99+ above 99, and none on a room open in its own window', () => {
+    setUp(ROOMS, { popoutChannels: new Set(['1']) });
+    expect(screen.getByRole('img', { name: '안 읽은 메시지 150개' })).toHaveTextContent('99+');
+    expect(screen.queryByRole('img', { name: '안 읽은 메시지 3개' })).toBeNull();
+  });
+
+  it('says there are no rooms when the store holds none', () => {
+    setUp([]);
+    expect(screen.getByText('채팅방이 없습니다')).toBeInTheDocument();
+  });
+
+  it('opens a room on the web by click and by Enter', async () => {
+    setUp();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: /^교무실/ }));
+    expect(chatStore.getState().activeChannelId).toBe(1);
+    screen.getByRole('button', { name: /^고정방/ }).focus();
+    await user.keyboard('{Enter}');
+    expect(chatStore.getState().activeChannelId).toBe(3);
+  });
+
+  it('places the context menu inside the window and offers no menu for the self room', () => {
+    setUp();
+    fireEvent.contextMenu(screen.getByRole('button', { name: /^나와의 채팅/ }), { clientX: 10, clientY: 10 });
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.contextMenu(screen.getByRole('button', { name: /^교무실/ }), {
+      clientX: window.innerWidth - 5,
+      clientY: window.innerHeight - 5,
+    });
+    const menu = screen.getByRole('menu');
+    expect(menu.style.left).toBe(`${window.innerWidth - 170}px`);
+    expect(menu.style.top).toBe(`${window.innerHeight - 150}px`);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['채팅방 열기', '위로 고정', '채팅방 나가기']);
+  });
+});
+
+describe('row swipe rules', () => {
+  it.each([
+    [30, 144, 7.5],
+    [-100, 144, -100],
+    [-200, 144, -144 + -56 * 0.3],
+  ])('a row at %d with open width %d sits at %d', (x, w, expected) => {
+    expect(rubberBand(x, w)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    ['a fast flick left opens', -0.5, -10, true],
+    ['a fast flick right closes past half', 0.5, -100, false],
+    ['a slow drag past half opens', -0.1, -80, true],
+    ['a slow drag short of half closes', -0.1, -60, false],
+  ])('%s', (_name, v, x, open) => expect(shouldOpen(v, x, 144)).toBe(open));
+
+  it('measures speed between the oldest and newest samples', () => {
+    expect(
+      velocity([
+        { x: 100, t: 0 },
+        { x: 80, t: 10 },
+        { x: 40, t: 40 },
+      ]),
+    ).toBeCloseTo(-1.5);
+    expect(velocity([{ x: 100, t: 5 }])).toBe(0);
+  });
+});

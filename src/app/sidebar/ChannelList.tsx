@@ -1,0 +1,213 @@
+import { Plus } from 'lucide-react';
+import { type MouseEvent, type TouchEvent, useMemo, useRef, useState } from 'react';
+import { getChannels } from '../../api/channels';
+import { NewChatModal } from '../../components/NewChatModal';
+import { desktopBridge } from '../../lib/desktop';
+import type { Channel, Id, User } from '../../lib/types';
+import { useAuthStore } from '../../stores/authStore';
+import { useDraftChannels } from '../../stores/chatDrafts';
+import { chatStore, useChatStore } from '../../stores/chatStore';
+import { ChannelRow, type RowHandlers } from './ChannelRow';
+import { type RoomAction, roomActions } from './roomActions';
+import { useRowSwipe } from './useRowSwipe';
+import { isCurrentRoom, visibleRooms } from './visibleRooms';
+import './ChannelList.css';
+
+const NO_ACTIONS: readonly RoomAction[] = [];
+
+type Menu = { x: number; y: number; room: Channel };
+
+type Props = {
+  isMobile: boolean;
+  onChannelSelect?: (roomId: Id | null) => void;
+};
+
+/** The 채팅 tab: the user's rooms with their counts and drafts, and the new-room button. */
+export function ChannelList({ isMobile, onChannelSelect }: Props) {
+  const rooms = useChatStore((s) => s.channels);
+  const activeId = useChatStore((s) => s.activeChannelId);
+  const popouts = useChatStore((s) => s.popoutChannels);
+  const online = useChatStore((s) => s.onlineUsers);
+  const user = useAuthStore((s) => s.user);
+  const drafts = useDraftChannels(user?.id ?? null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [menu, setMenu] = useState<Menu | null>(null);
+  const [creating, setCreating] = useState(false);
+  const swipe = useRowSwipe();
+
+  const shown = useMemo(() => visibleRooms(rooms, activeId, popouts), [rooms, activeId, popouts]);
+  // Kept per room record, so a reorder leaves the rows that did not change alone.
+  const actionCache = useRef(new WeakMap<Channel, { user: User | null; list: readonly RoomAction[] }>());
+  const actionsOf = useMemo(() => {
+    const map = new Map<string, readonly RoomAction[]>();
+    for (const room of shown) {
+      let entry = actionCache.current.get(room);
+      if (!entry || entry.user !== user) {
+        const made = roomActions(room, user);
+        entry = { user, list: made.length > 0 ? made : NO_ACTIONS };
+        actionCache.current.set(room, entry);
+      }
+      map.set(String(room.id), entry.list);
+    }
+    return map;
+  }, [shown, user]);
+
+  const select = useRef(onChannelSelect);
+  select.current = onChannelSelect;
+  const swipeRef = useRef(swipe);
+  swipeRef.current = swipe;
+  const mobileRef = useRef(isMobile);
+  mobileRef.current = isMobile;
+  const actionsRef = useRef(actionsOf);
+  actionsRef.current = actionsOf;
+
+  // One handler object for every row, so a row re-renders only when its own facts change.
+  const handlers = useMemo<RowHandlers>(() => {
+    const openRoom = (room: Channel) => {
+      chatStore.getState().setActiveChannel(room.id);
+      select.current?.(room.id);
+    };
+    return {
+      onOpen: openRoom,
+      onClick: (room) => {
+        if (swipeRef.current.takeClick()) return;
+        if (desktopBridge) setSelected(String(room.id));
+        else openRoom(room);
+      },
+      onDoubleClick: (room) => {
+        if (desktopBridge) openRoom(room);
+      },
+      onContextMenu: (room: Channel, e: MouseEvent) => {
+        if (mobileRef.current) return;
+        if ((actionsRef.current.get(String(room.id)) ?? NO_ACTIONS).length === 0) return;
+        e.preventDefault();
+        setSelected(String(room.id));
+        setMenu({ x: e.clientX, y: e.clientY, room });
+      },
+      onTouchStart: (room: Channel, count: number, e: TouchEvent) => {
+        if (mobileRef.current) swipeRef.current.touchStart(String(room.id), count, e);
+      },
+      onTouchMove: (e: TouchEvent) => {
+        if (mobileRef.current) swipeRef.current.touchMove(e);
+      },
+      onTouchEnd: () => {
+        if (mobileRef.current) swipeRef.current.touchEnd();
+      },
+      bindRow: swipe.bindRow,
+      runSwipeAction: (room, action) => {
+        swipeRef.current.close(String(room.id));
+        action.run();
+      },
+    };
+  }, [swipe.bindRow]);
+
+  const created = (room: Channel) => {
+    const store = chatStore.getState();
+    if (!store.channels.some((c) => String(c.id) === String(room.id))) {
+      store.setChannels([...store.channels, { ...room, can_post: true }]);
+    }
+    getChannels().then(
+      (list) => chatStore.getState().setChannels(list),
+      () => {},
+    );
+    chatStore.getState().setActiveChannel(room.id);
+    onChannelSelect?.(room.id);
+  };
+
+  return (
+    <div className="room-list">
+      {rooms.length === 0 ? (
+        <div className="room-list__empty">
+          <span aria-hidden="true">💬</span>
+          <span>채팅방이 없습니다</span>
+        </div>
+      ) : (
+        <ul className="room-list__rows" aria-label="채팅방 목록">
+          {shown.map((room) => {
+            const id = String(room.id);
+            const strip =
+              isMobile && swipe.swipe.id === id ? (swipe.swipe.open ? 'open' : 'shown') : 'hidden';
+            return (
+              <ChannelRow
+                key={id}
+                room={room}
+                current={isCurrentRoom(room, activeId, popouts)}
+                selected={selected === id}
+                online={room.other_user_id != null && online.has(String(room.other_user_id))}
+                draft={drafts.has(id)}
+                actions={actionsOf.get(id) ?? NO_ACTIONS}
+                strip={strip}
+                handlers={handlers}
+              />
+            );
+          })}
+        </ul>
+      )}
+      <div className="room-list__foot">
+        <button type="button" className="room-list__new" onClick={() => setCreating(true)}>
+          <Plus size={16} aria-hidden="true" /> 새 채팅
+        </button>
+      </div>
+      {menu ? (
+        <RoomMenu
+          menu={menu}
+          actions={actionsOf.get(String(menu.room.id)) ?? NO_ACTIONS}
+          onOpen={handlers.onOpen}
+          onClose={() => setMenu(null)}
+        />
+      ) : null}
+      {creating ? <NewChatModal onClose={() => setCreating(false)} onCreated={created} /> : null}
+    </div>
+  );
+}
+
+type MenuProps = {
+  menu: Menu;
+  actions: readonly RoomAction[];
+  onOpen: (room: Channel) => void;
+  onClose: () => void;
+};
+
+function RoomMenu({ menu, actions, onOpen, onClose }: MenuProps) {
+  const left = Math.min(menu.x, window.innerWidth - 170);
+  const top = Math.min(menu.y, window.innerHeight - 150);
+  const item = (run: () => void) => () => {
+    onClose();
+    run();
+  };
+  return (
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer press beside the menu closes it */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the menu's own items take the keys */}
+      <div
+        className="room-menu__layer"
+        onClick={onClose}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          onClose();
+        }}
+      />
+      <div className="room-menu" role="menu" aria-label="채팅방 메뉴" style={{ left, top }}>
+        <button
+          type="button"
+          role="menuitem"
+          className="room-menu__item"
+          onClick={item(() => onOpen(menu.room))}
+        >
+          채팅방 열기
+        </button>
+        {actions.map((action) => (
+          <button
+            key={action.key}
+            type="button"
+            role="menuitem"
+            className={action.key === 'pin' ? 'room-menu__item' : 'room-menu__item room-menu__item--danger'}
+            onClick={item(action.run)}
+          >
+            {action.menuLabel}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+
+type Props = {
+  title: string;
+  onClick?: () => void;
+  badge?: number;
+  badgeTone?: 'danger' | 'brand';
+  active?: boolean;
+  children: ReactNode;
+};
+
+export const badgeText = (n: number) => (n > 99 ? '99+' : String(n));
+
+/** A small square tool button named by its tooltip, with an optional count at its corner. */
+export function IconButton({
+  title,
+  onClick,
+  badge = 0,
+  badgeTone = 'danger',
+  active = false,
+  children,
+}: Props) {
+  return (
+    <button
+      type="button"
+      className="nav-tool"
+      title={title}
+      aria-label={title}
+      aria-pressed={active || undefined}
+      data-active={active ? '' : undefined}
+      onClick={onClick}
+    >
+      {children}
+      {badge > 0 ? (
+        <span className="nav-badge nav-badge--corner" data-tone={badgeTone} aria-hidden="true">
+          {badgeText(badge)}
+        </span>
+      ) : null}
+    </button>
+  );
+}
