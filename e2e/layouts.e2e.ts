@@ -45,7 +45,7 @@ describe('main page layouts', () => {
     expect(await topBarLines(page)).toBe(1);
     await saveScreenshot(page, 'layout-1440');
 
-    await page.getByRole('button', { name: /^할 일/ }).click();
+    await page.getByRole('button', { name: /^할 일( \d+개.*)?$/ }).click();
     await page.getByRole('button', { name: /^알림( |$)/ }).click();
     await page.getByRole('complementary', { name: '알림' }).waitFor();
     const zoom = await zoomOf(page);
@@ -144,7 +144,7 @@ describe('main page layouts', () => {
   it('panels open on a wide page stay open as one sheet when the window becomes phone-sized', async () => {
     const { page, server } = e2e;
     await openMain(page, server, 1440);
-    await page.getByRole('button', { name: /^할 일/ }).click();
+    await page.getByRole('button', { name: /^할 일( \d+개.*)?$/ }).click();
     await page.getByRole('button', { name: '통합 검색' }).click();
     await page.setViewportSize({ width: 375, height: 812 });
     const sheet = page.locator('.m-sheet');

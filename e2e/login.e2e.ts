@@ -87,7 +87,10 @@ async function logOutThroughMenu(page: Page): Promise<void> {
   await namedButton(page, '메뉴').click();
   await page.getByRole('menuitem', { name: '로그아웃' }).click();
 }
-const roomButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+const roomButton = (page: Page, name: string) =>
+  page.getByRole('list', { name: '채팅방 목록' }).getByRole('button', { name: new RegExp(`^${name}`) });
+/** The navigation panel opens on the staff tab; the rooms are a tab away. */
+const showRooms = (page: Page) => page.getByRole('tab', { name: '채팅' }).click();
 const unreadBadge = (page: Page, room: string) =>
   roomButton(page, room).getByRole('img', { name: /^안 읽은 메시지 \d+개$/ });
 
@@ -134,6 +137,7 @@ describe('login page', () => {
     await page.getByRole('button', { name: '로그인', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await namedButton(page, '김하늘').waitFor();
+    await showRooms(page);
     await roomButton(page, '1학년 담임').waitFor();
     await saveScreenshot(page, 'login-main-page');
   });
@@ -338,6 +342,7 @@ describe('frames from the server', () => {
   it('a message in a room that is not open raises its unread count and shows a toast', async () => {
     const { page, server } = e2e;
     await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
+    await showRooms(page);
     await roomButton(page, '1학년 담임').waitFor();
     await expect.poll(() => serverSees(server, DEMO.kim)).toBe(true);
     const before = await unreadOf(page, '1학년 담임');
@@ -356,6 +361,7 @@ describe('frames from the server', () => {
   it('a post of the notice room alerts as a notice and counts in no chat room', async () => {
     const { page, server } = e2e;
     await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
+    await showRooms(page);
     await roomButton(page, '1학년 담임').waitFor();
     // The notice list tells the page which room is the notice board.
     await expect

@@ -46,7 +46,7 @@ describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewpor
       await signInAs(page, server);
       await page.clock.install();
       await page.goto(`${server.url}/?open=${value}`);
-      await page.getByRole('button', { name: /최민준/ }).waitFor();
+      await page.getByRole('button', { name: '김하늘', exact: true }).waitFor();
       expect(address(page)).toBe('/');
       // Well past the moment a usable value would have opened.
       await page.clock.runFor(2000);
