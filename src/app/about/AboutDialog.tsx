@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LogoMark } from '../../components/LogoMark';
 import { ModalFrame } from '../../components/ModalFrame';
 import { desktopBridge, type UpdateState } from '../../lib/desktop';
+import { askBridge } from '../../lib/desktop/askBridge';
 import { useAuthStore } from '../../stores/authStore';
 import { isCheckBusy, UPDATE_TONES, updateStatusLine } from './updateStatus';
 import { useAppVersion } from './useAppVersion';
@@ -27,14 +28,12 @@ export function AboutDialog({ onClose }: Props) {
     const bridge = desktopBridge;
     if (!bridge) return;
     let live = true;
-    Promise.resolve()
-      .then(() => bridge.getUpdateState())
-      .then(
-        (s) => {
-          if (live && s) setState(s);
-        },
-        () => {},
-      );
+    askBridge(() => bridge.getUpdateState()).then(
+      (s) => {
+        if (live && s) setState(s);
+      },
+      () => {},
+    );
     let stop: (() => void) | undefined;
     try {
       stop = bridge.onUpdateStatus((s) => setState(s));
@@ -52,9 +51,7 @@ export function AboutDialog({ onClose }: Props) {
     if (!bridge) return;
     setManual(true);
     setState({ state: 'checking' });
-    Promise.resolve()
-      .then(() => bridge.checkForUpdate())
-      .catch(() => setState({ state: 'error' }));
+    askBridge(() => bridge.checkForUpdate()).catch(() => setState({ state: 'error' }));
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (stateRef.current?.state === 'checking') setState({ state: 'error' });

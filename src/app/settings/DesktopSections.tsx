@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { DesktopBridge, DownloadPrefsView } from '../../lib/desktop';
+import { askBridge } from '../../lib/desktop/askBridge';
 import { Switch } from './Switch';
 import { shortenPath } from './settingsOptions';
 
-const call = <T,>(run: () => Promise<T>): Promise<T> => Promise.resolve().then(run);
+const call = askBridge;
 
 type AutoProps = { bridge: DesktopBridge; onMessage: (text: string) => void };
 
@@ -59,7 +60,7 @@ export function DownloadsSection({ bridge }: { bridge: DesktopBridge }) {
     };
   }, [bridge]);
   if (!view) return null;
-  const take = (run: () => Promise<DownloadPrefsView>) =>
+  const take = (run: Parameters<typeof askBridge<DownloadPrefsView>>[0]) =>
     call(run).then(
       (v) => v && setView(v),
       () => {},

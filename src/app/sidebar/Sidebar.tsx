@@ -6,6 +6,7 @@ import { userStatus } from '../../chat/screen/userStatus';
 import { Avatar } from '../../components/Avatar';
 import { ProfileEditor } from '../../components/ProfileEditor';
 import { desktopBridge, openAdminWindow } from '../../lib/desktop';
+import { askBridge } from '../../lib/desktop/askBridge';
 import { OPEN_SETTINGS_EVENT, on } from '../../lib/events';
 import { roleLabel } from '../../lib/roleLabels';
 import type { Id, User } from '../../lib/types';
@@ -74,8 +75,7 @@ function useTodoBadge() {
 function openReceivedFiles(): void {
   const bridge = desktopBridge;
   if (!bridge) return;
-  Promise.resolve()
-    .then(() => bridge.getDownloadPrefs())
+  askBridge(() => bridge.getDownloadPrefs())
     .then((prefs) => bridge.openDownloaded(prefs.dir, true))
     .catch(() => {});
 }
