@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redirectToLogin } from '../lib/config';
+import { authStore } from '../stores/authStore';
 import * as auth from './auth';
 import { apiClient } from './client';
 import { errorText } from './errorText';
@@ -47,13 +48,15 @@ describe('apiClient', () => {
     ]);
   });
 
-  it('on a 401 drops the stored token, goes to the login page and still rejects', async () => {
+  it('on a 401 drops the token from storage and the store, goes to the login page and still rejects', async () => {
     localStorage.setItem('token', 'expired');
+    authStore.setState({ token: 'expired' });
     status = 401;
     await expect(apiClient.get('/channels')).rejects.toMatchObject({
       response: { data: { error: '서버 문구' } },
     });
     expect(localStorage.getItem('token')).toBeNull();
+    expect(authStore.getState().token).toBeNull();
     expect(redirectToLogin).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,6 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_ROOT, isOnLoginRoute, redirectToLogin } from '../lib/config';
-import { readPref, removePref } from '../lib/localPrefs';
-import { TOKEN_KEY } from '../lib/sessionToken';
+import { dropSessionToken, readSessionToken } from '../lib/sessionToken';
 import { CREDENTIAL_PATHS } from './paths';
 
 /** What every wrapper resolves to: the reply's parsed body. Failures reject with the axios error. */
@@ -17,7 +16,7 @@ export const apiClient = axios.create({ baseURL: API_ROOT });
 // The token is read at every request, so a refresh made in another window is used at once.
 // A request that names its own token (the refresh) keeps it.
 apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const token = readPref(TOKEN_KEY);
+  const token = readSessionToken();
   if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
 });
@@ -29,7 +28,7 @@ function isCredentialRequest(config: InternalAxiosRequestConfig | undefined): bo
 
 apiClient.interceptors.response.use(undefined, (error: AxiosError) => {
   if (error.response?.status === 401 && !isCredentialRequest(error.config) && !isOnLoginRoute()) {
-    removePref(TOKEN_KEY);
+    dropSessionToken();
     redirectToLogin();
   }
   return Promise.reject(error);

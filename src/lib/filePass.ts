@@ -2,8 +2,8 @@
 // download links work without the session's bearer header. It is held in local storage, so every window
 // reads the pass that the main page keeps renewing.
 import { getFilePass as requestFilePass } from '../api/files';
-import { readPref, removePref, writePref } from './localPrefs';
-import { TOKEN_KEY } from './sessionToken';
+import { removePref, writePref } from './localPrefs';
+import { readSessionToken } from './sessionToken';
 import type { FilePass } from './types';
 import { serverOrigin } from './url';
 
@@ -48,7 +48,7 @@ export function filePassDue(pass: FilePass | null, now: number = Date.now()): bo
 
 export async function refreshFilePass(): Promise<void> {
   // After logout there is no session to ask with; a request now would only be refused.
-  const token = readPref(TOKEN_KEY);
+  const token = readSessionToken();
   if (!token || !filePassDue(getFilePass())) return;
   let fresh: FilePass | null;
   try {
@@ -57,7 +57,7 @@ export async function refreshFilePass(): Promise<void> {
     return;
   }
   // A logout while the request ran has dropped the pass; keep it dropped.
-  if (fresh && readPref(TOKEN_KEY) === token) setFilePass(fresh);
+  if (fresh && readSessionToken() === token) setFilePass(fresh);
 }
 
 let renewalTimer: ReturnType<typeof setInterval> | null = null;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshToken } from '../api/auth';
+import { authStore } from '../stores/authStore';
 import { LAST_REFRESH_KEY, refreshTokenDaily, TOKEN_REFRESH_INTERVAL_MS } from './tokenRefresh';
 
 vi.mock('../api/auth', () => ({ refreshToken: vi.fn() }));
@@ -20,6 +21,7 @@ describe('refreshTokenDaily', () => {
     await refreshTokenDaily(onNew);
     expect(renew).toHaveBeenCalledWith('old-token');
     expect(localStorage.getItem('token')).toBe('new-token');
+    expect(authStore.getState().token).toBe('new-token');
     expect(localStorage.getItem(LAST_REFRESH_KEY)).toBe(String(T0));
     expect(onNew).toHaveBeenCalledWith('new-token');
 

@@ -1,16 +1,17 @@
 import { refreshToken } from '../api/auth';
 import { readPref, writePref } from './localPrefs';
-import { TOKEN_KEY } from './sessionToken';
+import { readSessionToken, renewSessionToken } from './sessionToken';
 
 export const TOKEN_REFRESH_INTERVAL_MS = 86_400_000;
 export const LAST_REFRESH_KEY = 'nerrin.lastRefresh';
 
 /**
  * Renews the session token at most once per 24 hours. A failed renewal stores nothing, so the next
- * start tries again. The socket keeps its token; it picks up the new one when it next connects.
+ * start tries again. The new token goes to storage and `authStore` together; the socket keeps its
+ * token and picks up the new one when it next connects.
  */
 export async function refreshTokenDaily(onNew?: (token: string) => void): Promise<void> {
-  const token = readPref(TOKEN_KEY);
+  const token = readSessionToken();
   if (!token) return;
   const last = Number(readPref(LAST_REFRESH_KEY));
   const lastAt = Number.isFinite(last) ? last : 0;
@@ -23,8 +24,8 @@ export async function refreshTokenDaily(onNew?: (token: string) => void): Promis
     return;
   }
   // A logout (or another login) while the request ran must not be undone by the late reply.
-  if (!fresh || readPref(TOKEN_KEY) !== token) return;
-  writePref(TOKEN_KEY, fresh);
+  if (!fresh || readSessionToken() !== token) return;
+  renewSessionToken(fresh);
   writePref(LAST_REFRESH_KEY, String(Date.now()));
   onNew?.(fresh);
 }

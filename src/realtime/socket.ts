@@ -1,7 +1,6 @@
 import { WS_URL } from '../lib/config';
 import { emit } from '../lib/events';
-import { readPref } from '../lib/localPrefs';
-import { TOKEN_KEY } from '../lib/sessionToken';
+import { readSessionToken } from '../lib/sessionToken';
 import { chatStore, installSocketLink } from '../stores/chatStore';
 import { dispatchMessage } from './dispatch';
 import { type GetSocket, startPresence } from './presence';
@@ -31,7 +30,7 @@ export function createRealtimeLink(options: RealtimeLinkOptions = {}): RealtimeL
   const {
     WebSocket: Socket = globalThis.WebSocket,
     url = WS_URL,
-    readToken = () => readPref(TOKEN_KEY),
+    readToken = readSessionToken,
     dispatch = dispatchMessage,
     startPresence: presence = startPresence,
   } = options;

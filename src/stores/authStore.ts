@@ -1,14 +1,11 @@
 import { create } from 'zustand';
 import { setFilePass } from '../lib/filePass';
-import { readPref, removePref, writePref } from '../lib/localPrefs';
 import { clearOfflineData } from '../lib/offline';
-import { TOKEN_KEY } from '../lib/sessionToken';
+import { bindTokenHolder, readSessionToken, storeSessionToken } from '../lib/sessionToken';
 import { applyServerPrefs } from '../lib/theme';
 import type { User } from '../lib/types';
 import { clearAllDrafts } from './chatDrafts';
 import { noticeStore } from './noticeStore';
-
-export { TOKEN_KEY };
 
 export interface AuthState {
   user: User | null;
@@ -23,12 +20,12 @@ const hasServerPrefs = (user: User) =>
 
 export const useAuthStore = create<AuthState>()((set, get) => ({
   user: null,
-  token: readPref(TOKEN_KEY),
+  token: readSessionToken(),
 
   setAuth: (token, user) => {
-    writePref(TOKEN_KEY, token);
     // The user's display preferences kept on the server win over this device's.
     if (user && hasServerPrefs(user)) applyServerPrefs(user);
+    storeSessionToken(token);
     set({ token, user });
   },
 
@@ -38,7 +35,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 
   logout: () => {
-    removePref(TOKEN_KEY);
+    storeSessionToken(null);
     clearAllDrafts();
     setFilePass(null);
     // The offline cache and outbox hold this user's messages and session token.
@@ -50,3 +47,5 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
 }));
 
 export const authStore = useAuthStore;
+
+bindTokenHolder({ setToken: (token) => useAuthStore.setState({ token }) });

@@ -49,7 +49,7 @@ export function startSession(deps: SessionStartDeps): SessionStart {
     return { counters: null, cancel: () => {} };
   }
   if (deps.bridge) void setWindowMode('app', deps.bridge);
-  void refreshTokenDaily((fresh) => authStore.setState({ token: fresh }));
+  void refreshTokenDaily();
 
   let live = true;
   apiClient

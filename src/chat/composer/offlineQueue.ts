@@ -1,9 +1,8 @@
 import { IS_FILE_ORIGIN } from '../../lib/config';
 import { desktopBridge } from '../../lib/desktop';
-import { readPref } from '../../lib/localPrefs';
 import { queuePendingMessage } from '../../lib/offline';
+import { readSessionToken } from '../../lib/sessionToken';
 import type { Id } from '../../lib/types';
-import { TOKEN_KEY } from '../../stores/authStore';
 
 /** The background-sync tag the web worker answers by sending the outbox. */
 export const OUTBOX_SYNC_TAG = 'send-pending-messages';
@@ -40,7 +39,7 @@ export async function canQueueOffline(): Promise<boolean> {
  * False when the outbox could not take it.
  */
 export async function queueOfflineText(channelId: Id, text: string): Promise<boolean> {
-  if (!(await queuePendingMessage(channelId, text, readPref(TOKEN_KEY)))) return false;
+  if (!(await queuePendingMessage(channelId, text, readSessionToken()))) return false;
   try {
     await (await outboxRegistration())?.sync.register(OUTBOX_SYNC_TAG);
   } catch {
