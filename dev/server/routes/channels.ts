@@ -126,7 +126,9 @@ export function registerChannels(router: Router): void {
   });
 
   router.user('POST', '/channels/:id/leave', (ctx) => {
-    removeMember(ctx, room(ctx), ctx.user.id);
+    const channel = room(ctx);
+    if (channel.type === 'announcement') throw badRequest('공지방은 나갈 수 없습니다.');
+    removeMember(ctx, channel, ctx.user.id);
     return {};
   });
 
@@ -134,6 +136,8 @@ export function registerChannels(router: Router): void {
     const { state, user } = ctx;
     const channel = room(ctx);
     if (channel.isNotice) throw badRequest('학교 공지방은 지울 수 없습니다.');
+    if (channel.type === 'self' || channel.type === 'direct')
+      throw badRequest('이 채팅방은 삭제할 수 없습니다. 나가기를 이용하세요.');
     if (!canManage(state, user, channel)) throw forbidden('채팅방을 만든 사람만 지울 수 있습니다.');
     pushRoom(ctx, channel, { type: 'channel_removed', channelId: channel.id });
     state.dropChannel(channel.id);
@@ -194,6 +198,7 @@ export function registerChannels(router: Router): void {
   router.user('PUT', '/channels/:id/top', (ctx) => {
     const channel = room(ctx);
     const on = flag(ctx.body, 'on');
+    if (channel.type === 'self') throw badRequest('나와의 채팅방은 고정할 수 없습니다.');
     if (on) channel.pinnedAt.set(ctx.user.id, ctx.state.nowIso());
     else channel.pinnedAt.delete(ctx.user.id);
     const pinnedAt = channel.pinnedAt.get(ctx.user.id) ?? null;

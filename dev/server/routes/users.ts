@@ -10,6 +10,7 @@ import { type Body, flag, hasKey, ids, int, list, obj, oneOf, optText, text } fr
 const ACCENTS = ['tangerine', 'violet', 'lime'] as const;
 const THEMES = ['light', 'dark', 'system'] as const;
 const DENSITIES = ['comfortable', 'compact'] as const;
+const STATUSES = ['in_class', 'meeting', 'away', 'off'] as const;
 
 function groupRecord(g: GroupRow) {
   return { id: g.id, name: g.name, member_ids: g.memberIds };
@@ -51,8 +52,9 @@ export function registerUsers(router: Router): void {
   });
 
   router.user('PUT', '/users/me/status', ({ state, hub, body, user }) => {
-    user.status = optText(body, 'status', { max: 30 }) || null;
-    user.statusEmoji = optText(body, 'emoji', { max: 16 }) || null;
+    // null (or an absent key) is the ordinary state; anything else must be one of the presets.
+    user.status = body.status == null ? null : oneOf(body, 'status', STATUSES);
+    user.statusEmoji = user.status ? optText(body, 'emoji', { max: 16 }) || null : null;
     hub.pushMany(
       state.staff().map((u) => u.id),
       { type: 'user_status', userId: user.id, status: user.status },

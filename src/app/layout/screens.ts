@@ -6,6 +6,7 @@ import { useChatStore } from '../../stores/chatStore';
 import { NotificationsPanel as NotificationsScreen } from '../NotificationsPanel';
 import * as frames from '../placeholders';
 import { Sidebar as SidebarScreen } from '../sidebar/Sidebar';
+import { StatusDialog as StatusScreen } from '../status/StatusDialog';
 
 const useActiveRoomId = () => useChatStore((s) => s.activeChannelId);
 
@@ -17,5 +18,5 @@ export const NoticePage = withScreenBoundary(frames.NoticePage, 'NoticePage');
 export const PasswordChangeDialog = withScreenBoundary(frames.PasswordChangeDialog, 'PasswordChangeDialog');
 export const SearchPanel = withScreenBoundary(frames.SearchPanel, 'SearchPanel');
 export const Sidebar = withScreenBoundary(SidebarScreen, 'Sidebar');
-export const StatusDialog = withScreenBoundary(frames.StatusDialog, 'StatusDialog');
+export const StatusDialog = withScreenBoundary(StatusScreen, 'StatusDialog');
 export const TodoPanel = withScreenBoundary(frames.TodoPanel, 'TodoPanel');

@@ -6,7 +6,6 @@ export { MemoView, type MemoViewProps } from './MemoView';
 export { NoticePage, type NoticePageProps } from './NoticePage';
 export { PasswordChangeDialog, type PasswordChangeDialogProps } from './PasswordChangeDialog';
 export { SearchPanel, type SearchPanelProps } from './SearchPanel';
-export { StatusDialog, type StatusDialogProps } from './StatusDialog';
 export { TodoPanel, type TodoPanelProps } from './TodoPanel';
 export { UpdateBanner } from './UpdateBanner';
 export { useCalendarPush } from './useCalendarPush';
