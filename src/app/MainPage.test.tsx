@@ -227,7 +227,7 @@ describe('dialogs over every layout', () => {
     await renderAt(width);
     const u = user();
     await u.click(screen.getByRole('button', { name: /^김하늘/ }));
-    const dialog = screen.getByRole('dialog', { name: '상태·방해금지' });
+    const dialog = screen.getByRole('dialog', { name: '상태 · 방해금지' });
     await u.click(within(dialog).getByRole('button', { name: '닫기' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

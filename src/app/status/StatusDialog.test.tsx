@@ -59,7 +59,8 @@ describe('StatusDialog', () => {
 
   it('a failed save keeps the dialog and its edits', async () => {
     const onClose = open((req) => (req.method === 'PUT' ? { status: 500 } : { data: [] }));
-    fireEvent.click(await screen.findByRole('button', { name: '평일 09–16시' }));
+    await screen.findByLabelText('월요일 시작');
+    fireEvent.click(screen.getByRole('button', { name: '평일 09–16시' }));
     fireEvent.click(screen.getByRole('button', { name: '방해금지 저장' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '방해금지 저장' })).toBeEnabled());
     expect(onClose).not.toHaveBeenCalled();

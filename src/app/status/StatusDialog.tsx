@@ -104,7 +104,7 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
     >
       <div className="modal-head">
         <h2 className="modal-title">상태 · 방해금지</h2>
-        <button type="button" className="ui-icon-btn" aria-label="닫기" onClick={onClose}>
+        <button type="button" className="ui-icon-btn" title="닫기" onClick={onClose}>
           ✕
         </button>
       </div>
