@@ -9,9 +9,12 @@ import {
   type DevServer,
   pushFrame,
   resetLog,
+  roomListRow,
+  roomListUnread,
   saveScreenshot,
   sentFrames,
   setupE2E,
+  showRoomList,
   signInAs,
 } from './fixtures.js';
 
@@ -63,18 +66,6 @@ async function socketsOpen(server: DevServer, userIds: number[]): Promise<void> 
       return userIds.every((id) => seen.has(id));
     })
     .toBe(true);
-}
-
-/** The room's row in the room list. */
-function roomRow(page: Page): Locator {
-  return page.getByRole('navigation').getByRole('button', { name: new RegExp(ROOM_NAME) });
-}
-
-/** The unread pill of the room's row; 0 when there is none. */
-async function listUnread(page: Page): Promise<number> {
-  const pill = roomRow(page).locator('[aria-label^="안 읽은"], [data-unread]');
-  if ((await pill.count()) === 0) return 0;
-  return Number((await pill.first().innerText()).replace(/\D/g, '')) || 0;
 }
 
 async function roomUnreadOnServer(server: DevServer, loginName: string): Promise<number> {
@@ -135,9 +126,9 @@ describe('a message on its way', () => {
     const { kim, choi } = await colleagues();
     await openRoom(kim, server);
     await choi.goto(server.url);
-    await roomRow(choi).waitFor();
+    await showRoomList(choi, ROOM_NAME);
     await socketsOpen(server, [DEMO.kim, DEMO.choi]);
-    const before = await listUnread(choi);
+    const before = await roomListUnread(choi, ROOM_NAME);
 
     const text = '오늘 협의회는 4시에 시작합니다';
     await composer(kim).fill(text);
@@ -146,10 +137,10 @@ describe('a message on its way', () => {
     await own.waitFor();
     // Everyone else in the room (3 colleagues) has yet to read it.
     await expect.poll(() => unreadOf(own).innerText()).toBe('3');
-    await expect.poll(() => listUnread(choi)).toBe(before + 1);
+    await expect.poll(() => roomListUnread(choi, ROOM_NAME)).toBe(before + 1);
     await saveScreenshot(choi, 'chat-unread-in-list');
 
-    await roomRow(choi).click();
+    await roomListRow(choi, ROOM_NAME).click();
     await rowWith(choi, text).waitFor();
     await expect.poll(() => roomUnreadOnServer(server, DEMO_LOGIN.choi)).toBe(0);
     await expect.poll(() => unreadOf(own).innerText()).toBe('2');
@@ -174,7 +165,7 @@ describe('a message on its way', () => {
     expect(rowBox && listBox && rowBox.y + rowBox.height <= listBox.y + listBox.height + 1).toBe(true);
 
     await expect.poll(() => unreadOf(rowWith(kim, text)).innerText()).toBe('2');
-    expect(await listUnread(choi)).toBe(0);
+    expect(await roomListUnread(choi, ROOM_NAME)).toBe(0);
     await saveScreenshot(choi, 'chat-live-message');
   });
 });

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DEMO, DEMO_LOGIN, DEMO_PASSWORD, DEMO_SCHOOL_CODE } from '../dev/server/demoSeed.js';
 import { addMessages, addRooms, buildSeed } from '../dev/server/seedHelpers.js';
@@ -308,4 +308,24 @@ export function localRecords(page: Page, stores: string[]): Promise<Record<strin
       }),
     stores,
   );
+}
+
+/** A room's row in the navigation panel's room list, which sits a tab away from the staff tab it opens on. */
+export function roomListRow(page: Page, name: string): Locator {
+  return page
+    .getByRole('list', { name: '채팅방 목록' })
+    .getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+/** Shows the room list and waits for the room's row. */
+export async function showRoomList(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: '채팅' }).click();
+  await roomListRow(page, name).waitFor();
+}
+
+/** The unread count on a room's row; 0 when no count shows. */
+export async function roomListUnread(page: Page, name: string): Promise<number> {
+  const badge = roomListRow(page, name).getByRole('img', { name: /^안 읽은 메시지 \d+개$/ });
+  if ((await badge.count()) === 0) return 0;
+  return Number((await badge.getAttribute('aria-label'))?.replace(/\D/g, '')) || 0;
 }

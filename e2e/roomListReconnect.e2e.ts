@@ -1,6 +1,5 @@
 // The server drops the page's socket and a colleague writes in the gap: once the page is connected
 // again, the room list counts what it missed.
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   apiAs,
@@ -8,25 +7,17 @@ import {
   DEMO_LOGIN,
   dropSockets,
   resetLog,
+  roomListUnread,
   saveScreenshot,
   sentFrames,
   setupE2E,
+  showRoomList,
   signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
 const ROOM = DEMO.homeroomGroup;
 const ROOM_NAME = '1학년 담임';
-
-function roomRow(page: Page): Locator {
-  return page.getByRole('navigation').getByRole('button', { name: new RegExp(ROOM_NAME) });
-}
-
-async function listUnread(page: Page): Promise<number> {
-  const pill = roomRow(page).locator('[aria-label^="안 읽은"], [data-unread]');
-  if ((await pill.count()) === 0) return 0;
-  return Number((await pill.first().innerText()).replace(/\D/g, '')) || 0;
-}
 
 /** How often 김하늘's page has told the server whether she is looking: once per opened socket. */
 async function opens(): Promise<number> {
@@ -40,9 +31,9 @@ describe('after the socket was lost', () => {
     await resetLog(server);
     await signInAs(page, server, DEMO_LOGIN.kim);
     await page.goto(server.url);
-    await roomRow(page).waitFor();
+    await showRoomList(page, ROOM_NAME);
     await expect.poll(opens).toBe(1);
-    const before = await listUnread(page);
+    const before = await roomListUnread(page, ROOM_NAME);
 
     await dropSockets(server);
     const text = '정전으로 4교시 이후 단축 수업합니다';
@@ -55,7 +46,7 @@ describe('after the socket was lost', () => {
     expect(await opens()).toBe(1);
 
     await expect.poll(opens, { timeout: 6000 }).toBe(2);
-    await expect.poll(() => listUnread(page)).toBe(before + 1);
+    await expect.poll(() => roomListUnread(page, ROOM_NAME)).toBe(before + 1);
     await saveScreenshot(page, 'room-list-after-reconnect');
   });
 });

@@ -5,6 +5,8 @@ type Props = {
   onClick?: () => void;
   badge?: number;
   badgeTone?: 'danger' | 'brand';
+  /** What a screen reader says for the count; without it the count is only drawn. */
+  badgeLabel?: string;
   active?: boolean;
   children: ReactNode;
 };
@@ -17,6 +19,7 @@ export function IconButton({
   onClick,
   badge = 0,
   badgeTone = 'danger',
+  badgeLabel,
   active = false,
   children,
 }: Props) {
@@ -32,7 +35,11 @@ export function IconButton({
     >
       {children}
       {badge > 0 ? (
-        <span className="nav-badge nav-badge--corner" data-tone={badgeTone} aria-hidden="true">
+        <span
+          className="nav-badge nav-badge--corner"
+          data-tone={badgeTone}
+          {...(badgeLabel ? { role: 'img', 'aria-label': badgeLabel } : { 'aria-hidden': true })}
+        >
           {badgeText(badge)}
         </span>
       ) : null}

@@ -198,6 +198,7 @@ export function Sidebar({
           <IconButton
             title="알림"
             badge={notifUnread}
+            badgeLabel={`안 읽은 알림 ${notifUnread}개`}
             active={compact && docked && pane === 'notif'}
             onClick={onNotifClick}
           >
