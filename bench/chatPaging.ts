@@ -1,165 +1,182 @@
 // @vitest-environment node
-// Chat room paging in headless Chromium against the dev server: a room of 2,000 messages opens
-// on its newest 50, then pages back 50 at a time until all 2,000 are loaded. Prints the time to
-// the first rendered page, the time per older page, and the longest main-thread task while
-// paging ('longtask' entries, which the browser reports from 50 ms on). Needs `npm run build:web`.
-import { expect, test } from 'vitest';
-import { launchChromium, longRoomSeed, signInAs, startE2EServer } from '../e2e/fixtures.js';
+// Chat room paging in headless Chromium against the dev server, in a room of 5,000 messages:
+// - the newest page: from its reply's last byte to the first frame drawn with its rows, each run
+//   in a fresh browser context (no cached rows);
+// - older pages of 50, paged back to all 5,000: from each page's reply to its drawn frame, for the
+//   ten pages around 500, 2,000 and 5,000 loaded messages, and the longest main-thread task;
+// - the room's DOM elements and JS heap with all 5,000 loaded.
+// Needs `npm run build:web`.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  apiLogin,
+  DEMO_LOGIN,
+  type DevServer,
+  launchChromium,
+  longRoomSeed,
+  presetSessionToken,
+  startE2EServer,
+} from '../e2e/fixtures.js';
+import { line, machine, ms, summary } from './figures.js';
 
-const TOTAL = 2000;
+const TOTAL = 5000;
 const PAGE = 50;
+const NEWEST_RUNS = 12;
+const MARKS = [500, 2000, 5000];
+const ROWS = '[data-screen="ChatRoom"] [id^="msg-"]';
 
-function summary(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? Number.NaN };
+let server: DevServer;
+let browser: Browser;
+let roomId: number;
+let token: string;
+
+beforeAll(async () => {
+  const built = longRoomSeed(TOTAL, '긴 기록');
+  roomId = built.roomId;
+  server = await startE2EServer({ seed: built.seed });
+  browser = await launchChromium(['--enable-precise-memory-info']);
+  token = await apiLogin(server, DEMO_LOGIN.kim);
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+declare global {
+  interface Window {
+    __longTasks: Array<{ start: number; duration: number }>;
+    __longFrames: Array<{ start: number; duration: number }>;
+    /** Resolves with the time just after the frame that first shows at least `rows` rows. */
+    __drawnWith(rows: number): Promise<number>;
+  }
 }
 
-const ms = (v: number) => `${v.toFixed(1)} ms`;
+/** Long tasks and frames from the first script on, and the drawn-frame probe. */
+async function instrument(page: Page): Promise<void> {
+  await page.addInitScript((selector: string) => {
+    window.__longTasks = [];
+    window.__longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longFrames.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+    window.__drawnWith = (rows) =>
+      new Promise((done) => {
+        const look = () => {
+          if (document.querySelectorAll(selector).length < rows) {
+            requestAnimationFrame(look);
+            return;
+          }
+          // This frame renders the rows; a message posted now runs once it is drawn.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(look);
+      });
+  }, ROWS);
+}
 
-test('chat room paging in Chromium', async () => {
-  const { seed, roomId } = longRoomSeed(TOTAL, '긴 기록');
-  const server = await startE2EServer({ seed });
-  const browser = await launchChromium();
+/** The reply's last byte of the latest page request of the room made since `since`. */
+function replyEnd(page: Page, since: number, older: boolean): Promise<number> {
+  return page.evaluate(
+    ({ room, since, older }) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => {
+          const url = new URL(e.name);
+          return (
+            url.pathname === `/api/messages/${room}` &&
+            url.searchParams.has('before') === older &&
+            e.startTime >= since
+          );
+        })
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return entry ? entry.responseEnd : Number.NaN;
+    },
+    { room: roomId, since, older },
+  );
+}
+
+async function newestPageOnce(): Promise<number> {
+  const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   try {
-    const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
     const page = await context.newPage();
     await page.setViewportSize({ width: 1440, height: 900 });
-    await signInAs(page, server);
-    // Long tasks and long frames from the first script on, and the moment the first page of rows is on screen.
-    await page.addInitScript((rowsOnFirstPage: number) => {
-      const w = window as unknown as {
-        __longTasks: Array<{ start: number; duration: number }>;
-        __longFrames: Array<{ start: number; duration: number }>;
-        __firstPageAt?: number;
-      };
-      w.__longTasks = [];
-      w.__longFrames = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-      // Frames held up 50 ms or more, whichever tasks made them late.
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longFrames.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'long-animation-frame', buffered: true });
-      const look = () => {
-        if (document.querySelectorAll('[data-screen="ChatRoom"] [id^="msg-"]').length >= rowsOnFirstPage) {
-          w.__firstPageAt = performance.now();
-          return;
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    }, PAGE);
-
+    await presetSessionToken(page, token);
+    await instrument(page);
     await page.goto(`${server.url}/?open=chat:${roomId}`);
-    const list = page.locator('[data-screen="ChatRoom"] .msg-list');
-    await page.waitForFunction(
-      () => (window as unknown as { __firstPageAt?: number }).__firstPageAt !== undefined,
-    );
-    const firstPageAt = await page.evaluate(
-      () => (window as unknown as { __firstPageAt: number }).__firstPageAt,
-    );
-    const openedAt = await page.evaluate(() => performance.now());
-
-    // The reader's wheel turn, then the scroll bar dragged to the top page after page.
-    await list.hover();
-    await page.mouse.wheel(0, -400);
-    // The wheel scrolls smoothly: let it come to rest before the scroll bar is taken.
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((done) => {
-          const el = document.querySelector('[data-screen="ChatRoom"] .msg-list');
-          const top = el?.scrollTop;
-          requestAnimationFrame(() => requestAnimationFrame(() => done(el?.scrollTop === top)));
-        }),
-    );
-    const pageTimes: number[] = [];
-    const fetchTimes: number[] = [];
-    const applyTimes: number[] = [];
-    const started = await page.evaluate(() => performance.now());
-    for (let loaded = PAGE; loaded < TOTAL; loaded += PAGE) {
-      const { took, fetch, apply } = await list.evaluate(
-        (el, { expected, room }) =>
-          new Promise<{ took: number; fetch: number; apply: number }>((done, fail) => {
-            const rows = () => el.querySelectorAll('[id^="msg-"]').length;
-            const t0 = performance.now();
-            const give = setTimeout(() => fail(new Error(`stuck at ${rows()} rows`)), 10_000);
-            const wait = () => {
-              if (rows() < expected) {
-                requestAnimationFrame(wait);
-                return;
-              }
-              clearTimeout(give);
-              const t1 = performance.now();
-              // The older page's request: from its start to its last byte, then applying and drawing.
-              const req = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes(`/api/messages/${room}?`) && e.startTime >= t0)
-                .at(-1) as PerformanceResourceTiming | undefined;
-              const fetchMs = req ? req.responseEnd - req.startTime : Number.NaN;
-              done({ took: t1 - t0, fetch: fetchMs, apply: req ? t1 - req.responseEnd : Number.NaN });
-            };
-            el.scrollTop = 0;
-            requestAnimationFrame(wait);
-          }),
-        { expected: loaded + PAGE, room: roomId },
-      );
-      pageTimes.push(took);
-      fetchTimes.push(fetch);
-      applyTimes.push(apply);
-    }
-    const ended = await page.evaluate(() => performance.now());
-    const rowCount = await list.locator('[id^="msg-"]').count();
-    const tasks = await page.evaluate(
-      () => (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks,
-    );
-    const frames = await page.evaluate(
-      () => (window as unknown as { __longFrames: Array<{ start: number; duration: number }> }).__longFrames,
-    );
-    const paging = tasks.filter((t) => t.start >= started && t.start <= ended);
-    const slowFrames = frames.filter((t) => t.start >= started && t.start <= ended);
-    const opening = tasks.filter((t) => t.start < openedAt);
-    const longest = (list: typeof tasks) => list.reduce((m, t) => Math.max(m, t.duration), 0);
-    // The observer itself works: a task of 80 ms must show.
-    const observed = await page.evaluate(async () => {
-      const w = window as unknown as { __longTasks: unknown[] };
-      const before = w.__longTasks.length;
-      // In a task of the page's own: work run straight from the test's evaluate is not counted.
-      await new Promise<void>((r) =>
-        setTimeout(() => {
-          const end = performance.now() + 80;
-          while (performance.now() < end) {
-            // busy on purpose
-          }
-          r();
-        }, 0),
-      );
-      await new Promise((r) => setTimeout(r, 100));
-      return w.__longTasks.length > before;
-    });
-    const per = summary(pageTimes);
-    const fetches = summary(fetchTimes);
-    const applies = summary(applyTimes);
-    const firstTen = summary(pageTimes.slice(0, 10));
-    const lastTen = summary(pageTimes.slice(-10));
-
-    console.log(
-      [
-        `chat paging: ${rowCount} rows loaded in ${pageTimes.length} older pages of ${PAGE}`,
-        `  first page rendered: ${ms(firstPageAt)} after navigation start`,
-        `  per older page: median ${ms(per.median)}, p95 ${ms(per.p95)}, max ${ms(per.max)}`,
-        `    of which the request ${ms(fetches.median)} (p95 ${ms(fetches.p95)}), applying and drawing ${ms(applies.median)} (p95 ${ms(applies.p95)}, max ${ms(applies.max)})`,
-        `    pages 1-10 median ${ms(firstTen.median)}; pages ${pageTimes.length - 9}-${pageTimes.length} median ${ms(lastTen.median)}`,
-        `  longest main-thread task while paging: ${paging.length ? ms(longest(paging)) : 'none over 50 ms'} (${paging.length} long tasks)`,
-        `  longest animation frame while paging: ${slowFrames.length ? ms(longest(slowFrames)) : 'none over 50 ms'} (${slowFrames.length} over 50 ms)`,
-        `  longest task while opening: ${opening.length ? ms(longest(opening)) : 'none over 50 ms'}`,
-        `  (long-task observer check: ${observed ? 'an 80 ms task was seen' : 'NOT WORKING'})`,
-      ].join('\n'),
-    );
-    expect(rowCount).toBe(TOTAL);
+    const drawn = await page.evaluate((rows) => window.__drawnWith(rows), PAGE);
+    return drawn - (await replyEnd(page, 0, false));
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
-}, 180_000);
+}
+
+test('chat room paging in Chromium', async () => {
+  await newestPageOnce();
+  const newest: number[] = [];
+  for (let i = 0; i < NEWEST_RUNS; i++) newest.push(await newestPageOnce());
+
+  const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await presetSessionToken(page, token);
+  await instrument(page);
+  await page.goto(`${server.url}/?open=chat:${roomId}`);
+  await page.evaluate((rows) => window.__drawnWith(rows), PAGE);
+  const list = page.locator('[data-screen="ChatRoom"] .msg-list');
+
+  const pages: Array<{ before: number; took: number }> = [];
+  const started = await page.evaluate(() => performance.now());
+  for (let loaded = PAGE; loaded < TOTAL; loaded += PAGE) {
+    const t0 = await list.evaluate((el) => {
+      const now = performance.now();
+      el.scrollTop = 0;
+      return now;
+    });
+    const drawn = await page.evaluate((rows) => window.__drawnWith(rows), loaded + PAGE);
+    pages.push({ before: loaded, took: drawn - (await replyEnd(page, t0, true)) });
+  }
+  const ended = await page.evaluate(() => performance.now());
+  const rowCount = await page.locator(ROWS).count();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const { tasks, frames } = await page.evaluate(() => ({
+    tasks: window.__longTasks,
+    frames: window.__longFrames,
+  }));
+  await context.close();
+
+  const during = (list: typeof tasks) => list.filter((t) => t.start >= started && t.start <= ended);
+  const longest = (list: typeof tasks) => list.reduce((m, t) => Math.max(m, t.duration), 0);
+  const near = (mark: number) =>
+    summary(pages.filter((p) => p.before >= mark - 250 && p.before < mark + 250).map((p) => p.took));
+  const marks = MARKS.map((mark) => ({ mark, s: near(mark) }));
+  const first = marks[0]?.s.median ?? Number.NaN;
+
+  console.log(
+    [
+      machine(),
+      `chat paging: a room of ${TOTAL} messages, pages of ${PAGE}`,
+      line('newest page, reply → drawn (goal < 16 ms median)', summary(newest)),
+      ...marks.map(
+        ({ mark, s }) =>
+          `${line(`older page at ${mark} loaded, reply → drawn`, s)} — ${(s.median / first).toFixed(2)}× the first pages`,
+      ),
+      `  longest main-thread task while paging to ${TOTAL}: ${
+        during(tasks).length ? ms(longest(during(tasks))) : 'none over 50 ms'
+      } (${during(tasks).length} long tasks, ${during(frames).length} frames over 50 ms)`,
+      `  with ${rowCount} rows loaded: ${elements} DOM elements, JS heap ${(heap.usedSize / 1e6).toFixed(1)} MB`,
+    ].join('\n'),
+  );
+  expect(rowCount).toBe(TOTAL);
+}, 300_000);

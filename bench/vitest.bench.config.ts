@@ -1,12 +1,23 @@
 import { defineConfig } from 'vitest/config';
 
-// Kept apart from the unit run: `npm run bench` only.
+// Kept apart from the unit run: `npm run bench` only. One file at a time, so no bench shares the
+// machine with another.
 export default defineConfig({
   define: { __DESKTOP_BUILD__: 'false' },
   test: {
     name: 'bench',
     environment: 'jsdom',
-    include: ['bench/dispatch.ts', 'bench/startup.ts', 'bench/chatPaging.ts', 'bench/webWorker.ts'],
-    testTimeout: 120_000,
+    include: [
+      'bench/bundle.ts',
+      'bench/dispatch.ts',
+      'bench/startup.ts',
+      'bench/chatPaging.ts',
+      'bench/storm.ts',
+      'bench/webWorker.ts',
+    ],
+    fileParallelism: false,
+    sequence: { shuffle: false },
+    testTimeout: 300_000,
+    hookTimeout: 120_000,
   },
 });
