@@ -131,6 +131,17 @@ test('chat room paging in Chromium', async () => {
   await page.goto(`${server.url}/?open=chat:${roomId}`);
   await page.evaluate((rows) => window.__drawnWith(rows), PAGE);
   const list = page.locator('[data-screen="ChatRoom"] .msg-list');
+  // Older pages load for a reader who has scrolled: a wheel turn first, let come to rest.
+  await list.hover();
+  await page.mouse.wheel(0, -400);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const el = document.querySelector('[data-screen="ChatRoom"] .msg-list');
+        const top = el?.scrollTop;
+        requestAnimationFrame(() => requestAnimationFrame(() => done(el?.scrollTop === top)));
+      }),
+  );
 
   const pages: Array<{ before: number; took: number }> = [];
   const started = await page.evaluate(() => performance.now());

@@ -9,6 +9,7 @@ import { authStore } from '../src/stores/authStore';
 import { chatStore } from '../src/stores/chatStore';
 import { noticeStore } from '../src/stores/noticeStore';
 import { toastStore } from '../src/stores/toastStore';
+import { machine } from './figures';
 
 const ROOMS = 300;
 const LOADED_ROOMS = 50;
@@ -180,9 +181,10 @@ test('dispatch throughput', async () => {
   const loaded = Object.values(chatStore.getState().messages).reduce((n, list) => n + list.length, 0);
   console.log(
     [
+      machine(),
       `${FRAMES} frames into ${ROOMS} rooms and ${LOADED_ROOMS * MESSAGES_PER_ROOM} loaded messages`,
       `  ${Math.round(FRAMES / (total / 1000)).toLocaleString('en-US')} frames/s (${total.toFixed(0)} ms in all)`,
-      `  per frame: median ${us(percentile(sorted, 0.5))}, p99 ${us(percentile(sorted, 0.99))}, max ${us(sorted.at(-1) ?? 0)}`,
+      `  per frame: median ${us(percentile(sorted, 0.5))}, p95 ${us(percentile(sorted, 0.95))}, p99 ${us(percentile(sorted, 0.99))}, max ${us(sorted.at(-1) ?? 0)}`,
       `  messages loaded at the end: ${loaded}; toasts: ${toastStore.getState().toasts.length}`,
     ].join('\n'),
   );

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // Main page start in headless Chromium against the dev server, for a teacher with 300 rooms, 2,000
-// memos and 500 notifications: time from the page's first script to the counters being primed (the
-// startup's `nerrin:counters-primed` mark) and to the first frame drawn after it. Median of 10 runs,
-// each in a fresh browser context. Needs the web build (npm run build:web).
+// memos and 500 notifications: from the page's first script, and from the `/users/me` reply, to the
+// main page usable: the user, the room list and the counters (the startup's `nerrin:counters-primed`
+// mark) applied and drawn. Median and 95th percentile of 12 runs, each in a fresh browser context.
+// Needs the web build (npm run build:web).
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { SeedMemo, SeedNotification } from '../dev/server/seedTypes.js';
@@ -17,8 +18,9 @@ import {
   type Seed,
   startE2EServer,
 } from '../e2e/fixtures.js';
+import { line, machine, summary } from './figures.js';
 
-const RUNS = 10;
+const RUNS = 12;
 const ROOMS = 300;
 const MEMOS = 2000;
 const NOTIFICATIONS = 500;
@@ -27,7 +29,7 @@ const SENDERS = [DEMO.admin, DEMO.head, DEMO.choi, DEMO.jung];
 declare global {
   interface Window {
     __firstScriptAt: number;
-    __primedFrameAt: number | null;
+    __usableAt: number | null;
   }
 }
 
@@ -76,38 +78,55 @@ afterAll(async () => {
   await server?.close();
 });
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
+type Start = { usable: number; afterMe: number };
 
-async function oneStart(token: string): Promise<{ primed: number; frame: number }> {
+async function oneStart(token: string): Promise<Start> {
   const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   try {
     await context.addInitScript((t: string) => {
       window.__firstScriptAt = performance.now();
-      window.__primedFrameAt = null;
+      window.__usableAt = null;
       localStorage.setItem('token', t);
       localStorage.setItem('nerrin.lastRefresh', String(Date.now()));
+      // Usable once the user, the room list and the counters have come and been applied: the frame
+      // after the last of them, measured just after it is drawn.
+      const waiting = new Set(['me', 'rooms', 'counters']);
+      const seen = (what: string) => {
+        if (!waiting.delete(what) || waiting.size > 0) return;
+        // Replies are applied in the task that reads them; the frame after that task draws them.
+        setTimeout(() =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              window.__usableAt = performance.now();
+            };
+            channel.port2.postMessage(null);
+          }),
+        );
+      };
       new PerformanceObserver((list) => {
-        if (list.getEntriesByName('nerrin:counters-primed').length === 0) return;
-        requestAnimationFrame(() => {
-          window.__primedFrameAt = performance.now();
-        });
-      }).observe({ type: 'mark' });
+        for (const e of list.getEntries()) {
+          if (e.entryType === 'mark' && e.name === 'nerrin:counters-primed') seen('counters');
+          if (e.entryType !== 'resource') continue;
+          const path = new URL(e.name).pathname;
+          if (path === '/api/users/me') seen('me');
+          if (path === '/api/channels') seen('rooms');
+        }
+      }).observe({ entryTypes: ['mark', 'resource'] });
     }, token);
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => window.__primedFrameAt !== null, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__usableAt !== null, undefined, { timeout: 30_000 });
     return await page.evaluate(() => {
-      const mark = performance.getEntriesByName('nerrin:counters-primed')[0];
-      if (!mark) throw new Error('no counters-primed mark');
       if (!document.querySelector('#root')?.childElementCount)
         throw new Error('the main page did not render');
+      const me = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === '/api/users/me') as PerformanceResourceTiming | undefined;
+      const usableAt = window.__usableAt ?? Number.NaN;
       return {
-        primed: mark.startTime - window.__firstScriptAt,
-        frame: (window.__primedFrameAt ?? Number.NaN) - window.__firstScriptAt,
+        usable: usableAt - window.__firstScriptAt,
+        afterMe: usableAt - (me?.responseEnd ?? Number.NaN),
       };
     });
   } finally {
@@ -129,19 +148,16 @@ test('main page start with counters primed', async () => {
   expect(await listLength(token, '/memos/inbox?filter=unread')).toBeGreaterThan(0);
   // One start first, so the dev server and Chromium's caches are warm.
   await oneStart(token);
-  const runs: Array<{ primed: number; frame: number }> = [];
+  const runs: Start[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneStart(token));
-
-  const primed = runs.map((r) => r.primed);
-  const frame = runs.map((r) => r.frame);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
   console.log(
     [
-      `main page start: ${ROOMS} rooms, ${MEMOS} memos, ${NOTIFICATIONS} notifications, ${RUNS} runs`,
-      `  first script → counters primed: median ${ms(median(primed))} (min ${ms(Math.min(...primed))}, max ${ms(Math.max(...primed))})`,
-      `  first script → first frame after: median ${ms(median(frame))} (min ${ms(Math.min(...frame))}, max ${ms(Math.max(...frame))})`,
+      machine(),
+      `main page start: ${ROOMS} rooms, ${MEMOS} memos, ${NOTIFICATIONS} notifications`,
+      line('first script → usable', summary(runs.map((r) => r.usable))),
+      line('/users/me reply → usable (goal < 300 ms)', summary(runs.map((r) => r.afterMe))),
     ].join('\n'),
   );
   expect(runs).toHaveLength(RUNS);
-  for (const run of runs) expect(run.frame).toBeGreaterThanOrEqual(run.primed);
+  for (const run of runs) expect(run.afterMe).toBeGreaterThan(0);
 });
