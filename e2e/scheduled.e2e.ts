@@ -147,4 +147,37 @@ describe('scheduled messages', () => {
     expect(asked).toEqual(['예약을 취소할까요?']);
     expect((await scheduledOnServer(server)).map((s) => s.content)).toEqual(['남길 예약']);
   });
+  it('schedules a file with text as two items, the text first, each cancelled on its own', async () => {
+    const { page, server } = e2e;
+    page.on('dialog', (d) => void d.accept());
+    await openRoom(page, server);
+    await page.getByRole('button', { name: '더 넣기' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: '파일 첨부' }).click();
+    await (await chooser).setFiles([
+      { name: '상담 일정표.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 일정') },
+    ]);
+    await composer(page).fill('상담 일정표 보내 드립니다');
+    await page.getByRole('button', { name: '더 넣기' }).click();
+    await page.getByRole('menuitem', { name: '예약 메시지' }).click();
+    const dialog = page.getByRole('dialog', { name: '예약 메시지' });
+    await dialog.getByLabel('날짜').fill(koreanDay(1).ymd);
+    await dialog.getByLabel('시각').fill('08:00');
+    await dialog.getByRole('button', { name: '예약' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await openBar(page, 2);
+    expect(await items(page).nth(0).innerText()).toContain('상담 일정표 보내 드립니다');
+    expect(await items(page).nth(1).innerText()).toContain('상담 일정표.pdf');
+    await saveScreenshot(page, 'scheduled-file-and-text');
+    const stored = await scheduledOnServer(server);
+    expect(stored.map((s) => [s.content, s.file_name ?? null])).toEqual([
+      ['상담 일정표 보내 드립니다', null],
+      ['상담 일정표.pdf', '상담 일정표.pdf'],
+    ]);
+
+    await items(page).filter({ hasText: '상담 일정표.pdf' }).getByRole('button', { name: '취소' }).click();
+    await bar(page).getByRole('button', { name: '예약 메시지 1개' }).waitFor();
+    expect((await scheduledOnServer(server)).map((s) => s.content)).toEqual(['상담 일정표 보내 드립니다']);
+  });
 });

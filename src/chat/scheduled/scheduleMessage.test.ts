@@ -64,9 +64,9 @@ describe('scheduleMessage', () => {
       },
     ],
     [
-      'a file with text',
-      { file: asPick(sheet), text: '명단입니다' },
-      { content: '명단입니다', type: 'file', fileName: '명단.xlsx' },
+      'a photo with text as its caption',
+      { file: asPick(photo), text: '행사 사진입니다' },
+      { content: '행사 사진입니다', type: 'image', fileName: '행사.png' },
     ],
     [
       'an announcement with its posting end',
@@ -82,6 +82,66 @@ describe('scheduleMessage', () => {
     await scheduleMessage(request(over));
     expect(created()).toHaveLength(1);
     expect(created()[0]).toMatchObject(body);
+  });
+
+  it('schedules the text of a file that is not a picture as its own message, then the file', async () => {
+    await scheduleMessage(
+      request({
+        file: asPick(sheet),
+        text: '@김하늘 명단입니다',
+        replyToId: 7,
+        isAnnouncement: true,
+        postPeriod: 'always',
+      }),
+    );
+    expect(created()).toEqual([
+      {
+        content: '@김하늘 명단입니다',
+        replyToId: 7,
+        mentions: [2],
+        postedUntil: null,
+        scheduledAt: '2027-03-02T06:00:00.000Z',
+      },
+      {
+        content: '명단.xlsx',
+        replyToId: null,
+        mentions: [],
+        postedUntil: null,
+        type: 'file',
+        fileUrl: '/api/files/명단.xlsx',
+        fileName: '명단.xlsx',
+        fileSize: 1,
+        fileType: 'application/vnd.ms-excel',
+        scheduledAt: '2027-03-02T06:00:00.000Z',
+      },
+    ]);
+  });
+
+  it('takes the text back when its file cannot be scheduled, so trying again schedules it once', async () => {
+    net.restore();
+    const list = `/messages/${ROOM}/scheduled`;
+    net = serveChat(ROOM, (req) => {
+      const body = req.body as { fileName?: string } | undefined;
+      if (req.method === 'POST' && req.url === list && body?.fileName) {
+        return { status: 400, data: { error: '예약할 수 없는 파일입니다.' } };
+      }
+      if (req.method === 'GET' && req.url === list) {
+        return {
+          data: [
+            { id: 5, scheduled_at: '2027-03-02T06:00:00Z', content: '명단입니다', file_url: '/api/files/5' },
+            { id: 6, scheduled_at: '2027-03-02T07:00:00Z', content: '명단입니다' },
+            { id: 8, scheduled_at: '2027-03-02T06:00:00Z', content: '명단입니다' },
+          ],
+        };
+      }
+      return undefined;
+    });
+    await expect(scheduleMessage(request({ file: asPick(sheet), text: '명단입니다' }))).rejects.toMatchObject(
+      {
+        response: { data: { error: '예약할 수 없는 파일입니다.' } },
+      },
+    );
+    expect(net.sent.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([`${list}/8`]);
   });
 
   it.each<[string, Partial<ScheduleRequest>, string]>([
