@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PIN_CHANGED_EVENT, POLL_UPDATED_EVENT, SCHEDULED_CHANGED_EVENT } from '../../lib/events';
+import { emit, PIN_CHANGED_EVENT, POLL_UPDATED_EVENT, SCHEDULED_CHANGED_EVENT } from '../../lib/events';
 import type { Channel, Message, User } from '../../lib/types';
 import { authStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
@@ -228,6 +228,21 @@ describe('live events', () => {
     frame(second, JSON.stringify({ type: 'poll_updated', pollId: 5 }));
     expect(relayed.mock.calls.map(([e]) => (e as CustomEvent).detail.pollId)).toEqual([3, 5]);
     window.removeEventListener(POLL_UPDATED_EVENT, relayed);
+  });
+
+  it('after a reconnect the open room fetches what it missed, each message once, in order', async () => {
+    const history = { [ROOM]: rows(1, 60), [OTHER]: rows(1001, 1010, OTHER) };
+    api.getMessages.mockImplementation(historyServer(history));
+    await openRoom();
+    // Written while the socket was down: their frames never came.
+    history[ROOM] = rows(1, 75);
+    arrive(row(75));
+    api.getMessages.mockClear();
+    act(() => emit('nerrin-reconnected'));
+    await pass();
+    const ids = chatStore.getState().messages[String(ROOM)]?.map((m) => m.id);
+    expect(ids).toEqual(Array.from({ length: 65 }, (_, i) => 11 + i));
+    expect(api.getMessages.mock.calls.map(([room]) => room)).toEqual([ROOM]);
   });
 
   it('shows who types, brings the list down when the reader is near the end, and lets marks expire', async () => {

@@ -158,6 +158,7 @@ export function useChatRoom(requestedId: Id | null, options: ChatRoomOptions = {
     userId,
     messages,
     marker,
+    noOlder: paging.noOlder,
     followIfNearBottom: paging.followIfNearBottom,
     onScheduledChanged,
   });
