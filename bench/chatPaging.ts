@@ -169,8 +169,14 @@ test('chat room paging in Chromium', async () => {
 
   const during = (list: typeof tasks) => list.filter((t) => t.start >= started && t.start <= ended);
   const longest = (list: typeof tasks) => list.reduce((m, t) => Math.max(m, t.duration), 0);
+  // The ten pages that brought the room nearest the mark.
   const near = (mark: number) =>
-    summary(pages.filter((p) => p.before >= mark - 250 && p.before < mark + 250).map((p) => p.took));
+    summary(
+      [...pages]
+        .sort((a, b) => Math.abs(a.before + PAGE - mark) - Math.abs(b.before + PAGE - mark))
+        .slice(0, 10)
+        .map((p) => p.took),
+    );
   const marks = MARKS.map((mark) => ({ mark, s: near(mark) }));
   const first = marks[0]?.s.median ?? Number.NaN;
 

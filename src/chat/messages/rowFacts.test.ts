@@ -100,6 +100,23 @@ describe('rowFacts', () => {
   it('keeps the run gap at five minutes', () => {
     expect(RUN_GAP_MS).toBe(300_000);
   });
+
+  it('keeps the facts object of every row an arrival or an older page leaves as it was', () => {
+    const older = [row(3, local(4, 8)), row(3, local(4, 8, 1))];
+    const shown = [row(2, local(5, 9)), row(2, local(5, 9, 1)), row(1, local(5, 9, 2)), row(2, local(5, 10))];
+    const before = listFacts(shown, 1);
+    // A new message of the last sender in the same run: only the last row's facts change.
+    const arrived = [...shown, row(2, local(5, 10, 1))];
+    const after = listFacts(arrived, 1);
+    expect(after.slice(0, 3).every((f, k) => f === before[k])).toBe(true);
+    expect(after[3]).not.toBe(before[3]);
+    expect(after[3]?.endsRun).toBe(false);
+    // An older page in front: the first four rows lose their menus-below place, the rest keep theirs.
+    const paged = listFacts([...older, ...arrived], 1);
+    expect(paged.slice(2)).toEqual(arrived.map((_, k) => rowFacts([...older, ...arrived], k + 2, 1)));
+    expect(paged[6]).toBe(after[4]);
+    expect(paged[2]).not.toBe(after[0]);
+  });
 });
 
 describe('labels', () => {

@@ -74,10 +74,47 @@ export function rowFacts(list: readonly Timed[], k: number, userId: Id | null | 
   });
 }
 
-/** `rowFacts` of every row, each row's time read once: the list draws hundreds of rows. */
+// Messages are replaced, never changed, so a message's time and its row's last facts can be kept
+// by the message itself.
+const stamps = new WeakMap<Timed, Stamp>();
+const lastFacts = new WeakMap<Timed, RowFacts>();
+
+function keptStamp(m: Timed): Stamp {
+  let stamp = stamps.get(m);
+  if (!stamp) {
+    stamp = stampOf(m);
+    stamps.set(m, stamp);
+  }
+  return stamp;
+}
+
+function sameFacts(a: RowFacts, b: RowFacts): boolean {
+  return (
+    a.own === b.own &&
+    a.newDay === b.newDay &&
+    a.continuesRun === b.continuesRun &&
+    a.endsRun === b.endsRun &&
+    a.menuBelow === b.menuBelow &&
+    a.popupBelow === b.popupBelow
+  );
+}
+
+/**
+ * `rowFacts` of every row. A row whose facts did not change gets the very object it had, so a
+ * memoised row is not drawn again when a message arrives or an older page is put in front: only
+ * the rows whose neighbours changed are.
+ */
 export function listFacts(list: readonly Timed[], userId: Id | null | undefined): RowFacts[] {
-  const stamps = list.map(stampOf);
-  return list.map((_, k) => factsAt(list, k, userId, (i) => stamps[i]));
+  return list.map((m, k) => {
+    const next = factsAt(list, k, userId, (i) => {
+      const row = list[i];
+      return row ? keptStamp(row) : undefined;
+    });
+    const kept = lastFacts.get(m);
+    if (kept && sameFacts(kept, next)) return kept;
+    lastFacts.set(m, next);
+    return next;
+  });
 }
 
 /** "오늘", "어제", else "2026년 3월 5일 (목)". */
