@@ -1,4 +1,5 @@
 import { parseChannel, parseChannels } from '../lib/records/channels';
+import { parseDrawerItems } from '../lib/records/drawer';
 import { parseMessage, parsePinReply } from '../lib/records/messages';
 import type { Channel, ChannelType, DrawerItem, Id, Message, StaffMember } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
@@ -61,7 +62,7 @@ export function unpinMessage(channelId: Id): Reply {
 /** `before` only when paging on: the `created_at` of the last entry held. */
 export function getDrawer(channelId: Id, tab: DrawerTab, before?: string | null): Reply<DrawerItem[]> {
   const params = before ? { tab, before } : { tab };
-  return dataOf(apiClient.get(`/channels/${seg(channelId)}/drawer`, { params }));
+  return dataOf(apiClient.get(`/channels/${seg(channelId)}/drawer`, { params })).then(parseDrawerItems);
 }
 
 export function setChannelTop(channelId: Id, on: boolean): Reply<{ pinned_at: string | null }> {

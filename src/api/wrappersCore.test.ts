@@ -109,6 +109,8 @@ const rows: WrapperRow[] = [
     method: 'GET',
     url: '/channels/5/drawer',
     params: { tab: 'media' },
+    reply: [{ message_id: 1, created_at: '2027-03-02T01:00:00Z', sender_name: '김하늘' }, { url: 'x' }],
+    resolves: [{ message_id: 1, created_at: '2027-03-02T01:00:00Z', sender_name: '김하늘' }],
   },
   {
     name: 'getDrawer next page',
@@ -116,6 +118,7 @@ const rows: WrapperRow[] = [
     method: 'GET',
     url: '/channels/5/drawer',
     params: { tab: 'link', before: '2027-03-02T01:00:00Z' },
+    reply: [],
   },
   {
     name: 'setChannelTop',

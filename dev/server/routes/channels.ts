@@ -72,7 +72,7 @@ export function registerChannels(router: Router): void {
     }
     const channel = createRoom(ctx, user, {
       type,
-      name: optText(body, 'name', { max: 40 }) || null,
+      name: optText(body, 'name', { max: 50 }) || null,
       memberIds: [user.id, ...memberIds.filter((m) => m !== user.id)],
     });
     pushRoom(ctx, channel, { type: 'channel_added' });
@@ -211,7 +211,7 @@ export function registerChannels(router: Router): void {
     if (channel.type === 'self' || channel.type === 'direct')
       throw badRequest('이 채팅방은 이름을 바꿀 수 없습니다.');
     if (channel.isNotice && !ctx.state.isSchoolAdmin(ctx.user)) throw forbidden();
-    channel.name = text(ctx.body, 'name', { max: 40 });
+    channel.name = text(ctx.body, 'name', { max: 50 });
     pushRoom(ctx, channel, { type: 'channel_renamed', channelId: channel.id, name: channel.name });
     return { name: channel.name };
   });
