@@ -25,6 +25,7 @@ describe('room actions the server refuses', () => {
     ['leaving an announcement room', 'kim', 'POST', `${DEMO.gradeAnnouncements}/leave`, undefined],
     ['deleting a direct room', 'kim', 'DELETE', `${DEMO.kimChoiDm}`, undefined],
     ['deleting a group of someone else', 'choi', 'DELETE', `${DEMO.homeroomGroup}`, undefined],
+    ['renaming a group of someone else', 'choi', 'PUT', `${DEMO.homeroomGroup}/name`, { name: '새 이름' }],
   ] as const)('%s', async (_name, who, method, path, body) => {
     const token = await login(server, DEMO_LOGIN[who]);
     const target = path.startsWith('self') ? path.replace('self', String(await selfRoomOf(token))) : path;

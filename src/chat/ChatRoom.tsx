@@ -16,6 +16,10 @@ import { DropOverlay, OfflineBanner, PinBanner, ReadOnlyBar } from './screen/Roo
 import { RoomHeader } from './screen/RoomHeader';
 import { TypingLine } from './screen/TypingLine';
 import { useRoomToast } from './screen/useRoomToast';
+import { RoomLayers } from './tools/RoomLayers';
+import { RoomTools } from './tools/RoomTools';
+import { SearchPanel } from './tools/SearchPanel';
+import { useRoomTools } from './tools/useRoomTools';
 import './ChatRoom.css';
 
 export type ChatRoomProps = {
@@ -82,10 +86,10 @@ function RoomScreen({
   const user = useAuthStore((s) => s.user);
   const onlineUsers = useChatStore((s) => s.onlineUsers);
   // Also registers the web build's background worker once a room is open.
-  const { isOnline } = usePWA();
+  const pwa = usePWA();
+  const { isOnline } = pwa;
   const composerRef = useRef<ComposerHandle>(null);
   const [replyTarget, setReplyTarget] = useRoomReply(channelId);
-  const [fontBarOpen, setFontBarOpen] = useState(false);
   const [toast, showToast] = useRoomToast();
 
   const view = useChatRoom(channelId, {
@@ -94,6 +98,7 @@ function RoomScreen({
     focusComposer: () => composerRef.current?.focus(),
   });
   const { room, isAnnouncement, pinnedMessage, setPinnedMessage } = view;
+  const tools = useRoomTools({ channelId, room, jumpToLoaded: view.jumpToLoaded, pwa });
   const scheduled = useScheduled(channelId);
   const onFiles = useCallback((files: File[]) => composerRef.current?.acceptFiles(files), []);
   const { dragOver, dropHandlers } = useFileDrop(onFiles);
@@ -125,12 +130,27 @@ function RoomScreen({
         otherOnline={otherOnline}
         onBack={onBack}
         onNameTip={(text) => showToast(text, NAME_TIP_MS)}
-        tools={<div className="room-head__slot" />}
+        tools={
+          <RoomTools
+            tools={tools.tools}
+            folded={isMobile || narrow}
+            phone={isMobile}
+            popout={popout}
+            alwaysOnTop={tools.alwaysOnTop}
+            onToggleTop={tools.toggleAlwaysOnTop}
+            searchOpen={tools.search.open}
+            onToggleSearch={tools.toggleSearch}
+            onTool={tools.runTool}
+          />
+        }
       />
       {isOnline ? null : <OfflineBanner />}
       {pinnedMessage ? <PinBanner pinned={pinnedMessage} onUnpin={unpin} /> : null}
       <ScheduledBar channelId={channelId} items={scheduled.items} onChanged={scheduled.reload} />
-      {fontBarOpen ? <FontSizeBar onClose={() => setFontBarOpen(false)} /> : null}
+      {tools.fontBarOpen ? <FontSizeBar onClose={tools.closeFontBar} /> : null}
+      {tools.search.open ? (
+        <SearchPanel search={tools.search} inputRef={tools.searchRef} onOpenResult={tools.openSearchResult} />
+      ) : null}
       {isAnnouncement ? (
         <AnnouncementTabs messages={view.messages} tab={view.annTab} onTab={view.setAnnTab} />
       ) : null}
@@ -178,6 +198,7 @@ function RoomScreen({
         <ReadOnlyBar />
       )}
       {dragOver ? <DropOverlay /> : null}
+      <RoomLayers state={tools} room={room} />
     </section>
   );
 }

@@ -211,6 +211,8 @@ export function registerChannels(router: Router): void {
     if (channel.type === 'self' || channel.type === 'direct')
       throw badRequest('이 채팅방은 이름을 바꿀 수 없습니다.');
     if (channel.isNotice && !ctx.state.isSchoolAdmin(ctx.user)) throw forbidden();
+    if (!canManage(ctx.state, ctx.user, channel))
+      throw forbidden('채팅방을 만든 사람만 이름을 바꿀 수 있습니다.');
     channel.name = text(ctx.body, 'name', { max: 50 });
     pushRoom(ctx, channel, { type: 'channel_renamed', channelId: channel.id, name: channel.name });
     return { name: channel.name };

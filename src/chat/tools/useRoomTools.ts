@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { broadcastSync, desktopBridge, isDesktop } from '../../lib/desktop';
 import { askBridge } from '../../lib/desktop/askBridge';
 import { sameId } from '../../lib/ids';
-import { usePWA } from '../../lib/pwa/usePWA';
+import type { PWAState } from '../../lib/pwa/usePWA';
 import type { Channel, Id, Message } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { confirmDeleteChannel, confirmLeaveChannel } from '../../stores/channelActions';
@@ -19,12 +19,14 @@ type Options = {
   channelId: Id;
   room: Channel | undefined;
   jumpToLoaded: (messageId: Id) => unknown;
+  /** The screen's one use of the page runtime's state. */
+  pwa: Pick<PWAState, 'pushEnabled' | 'requestPushPermission'>;
 };
 
-export function useRoomTools({ channelId, room, jumpToLoaded }: Options) {
+export function useRoomTools({ channelId, room, jumpToLoaded, pwa }: Options) {
   const user = useAuthStore((s) => s.user);
   const muted = useChatStore((s) => s.mutedChannels.has(String(channelId)));
-  const { pushEnabled, requestPushPermission } = usePWA();
+  const { pushEnabled, requestPushPermission } = pwa;
   const [membersOpen, setMembersOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [fontBarOpen, setFontBarOpen] = useState(false);
