@@ -196,6 +196,22 @@ describe('chat window', () => {
     await expect.poll(closeCalls).toBe(1);
   });
 
+  it.each([
+    ['채팅방 서랍', '채팅방 서랍'],
+    ['멤버 관리', '멤버 관리'],
+  ])('Escape in the layer %s closes that layer, not the window', async (tool, dialog) => {
+    await openChild(`/chat/${DEMO.homeroomGroup}`);
+    await page.getByRole('button', { name: '채팅방 메뉴' }).click();
+    await page.getByRole('menuitem', { name: tool }).click();
+    const layer = page.getByRole('dialog', { name: dialog });
+    await layer.waitFor();
+    await page.keyboard.press('Escape');
+    await layer.waitFor({ state: 'detached' });
+    expect(await closeCalls()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(closeCalls).toBe(1);
+  });
+
   it('closes itself when the user leaves the room from another window', async () => {
     await openChild(`/chat/${DEMO.kimLeeDm}`);
     await page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)').waitFor();

@@ -3,7 +3,7 @@
 import { Download, Film } from 'lucide-react';
 import { memo } from 'react';
 import type { DrawerItem, Id } from '../../lib/types';
-import { externalHref } from '../../lib/url';
+import { parseWebUrl } from '../../lib/url';
 import { downloadHref, mediaSrc } from '../messages/fileAddress';
 import { drawerDayLabel, drawerSizeLabel, extensionBadge, isImageType, linkText } from './drawerLabels';
 
@@ -68,10 +68,16 @@ export const FileRow = memo(function FileRow({
   );
 });
 
+// An absolute web address, or "". Built on parseWebUrl: using externalHref here would move it into
+// the shared script the login page loads, which has a size budget.
+function webHref(raw: string): string {
+  return /^https?:\/\//i.test(raw.trim()) ? (parseWebUrl(raw)?.href ?? '') : '';
+}
+
 export const LinkRow = memo(function LinkRow({ item }: { item: DrawerItem }) {
   const raw = item.url ?? '';
   // Only a web address becomes a link: anything else is shown as text and leads nowhere.
-  const href = externalHref(raw);
+  const href = webHref(raw);
   const body = (
     <>
       <span className="drawer-link__url">{linkText(raw)}</span>
