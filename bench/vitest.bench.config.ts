@@ -12,6 +12,7 @@ export default defineConfig({
       'bench/dispatch.ts',
       'bench/startup.ts',
       'bench/chatPaging.ts',
+      'bench/roomDrawer.ts',
       'bench/storm.ts',
       'bench/webWorker.ts',
     ],
