@@ -197,6 +197,37 @@ describe('login page', () => {
     const logins = (await requestLog(server)).filter((r) => r.path === '/api/auth/login');
     expect(logins).toHaveLength(1);
   });
+
+  it('one Enter ending the Korean composition of the name logs in with the whole name', async () => {
+    const { page, server } = e2e;
+    await resetLog(server);
+    await page.goto(`${server.url}/s/hanbit`);
+    await page.getByLabel('비밀번호', { exact: true }).fill(DEMO_PASSWORD);
+    const name = DEMO_LOGIN.kim;
+    const cdp = await page.context().newCDPSession(page);
+    await page.getByRole('textbox', { name: '이름' }).focus();
+    await cdp.send('Input.insertText', { text: name.slice(0, -1) });
+    const last = name.slice(-1);
+    await cdp.send('Input.imeSetComposition', { text: last, selectionStart: 1, selectionEnd: 1 });
+    // Chromium hands the Enter to the input method, which commits the syllable.
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'rawKeyDown',
+      key: 'Process',
+      code: 'Enter',
+      windowsVirtualKeyCode: 229,
+      nativeVirtualKeyCode: 229,
+    });
+    await cdp.send('Input.insertText', { text: last });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      key: 'Enter',
+      code: 'Enter',
+      windowsVirtualKeyCode: 13,
+    });
+    await page.waitForURL((url) => url.pathname === '/');
+    const logins = (await requestLog(server)).filter((r) => r.path === '/api/auth/login');
+    expect(logins).toHaveLength(1);
+  });
 });
 
 describe('saved login', () => {

@@ -192,11 +192,28 @@ describe('login form', () => {
     expect(loginCall).not.toHaveBeenCalled();
   });
 
-  it('Enter during a Korean composition does not submit; a plain Enter does', async () => {
+  it('an Enter that ends a Korean composition in the name field logs in once, with the whole name', async () => {
     const u = renderAt('/login');
     await formShown();
     await u.type(passwordField(), 'pw');
-    expect(fireEvent.keyDown(nameField(), { key: 'Enter', keyCode: 229 })).toBe(false);
+    const name = nameField();
+    fireEvent.change(name, { target: { value: '' } });
+    fireEvent.compositionStart(name);
+    fireEvent.change(name, { target: { value: '김하느' } });
+    // Chromium: the composing Enter comes first, the last syllable after it, then perhaps a plain Enter.
+    expect(fireEvent.keyDown(name, { key: 'Enter', keyCode: 229 })).toBe(false);
+    fireEvent.change(name, { target: { value: '김하늘' } });
+    fireEvent.compositionEnd(name);
+    fireEvent.keyDown(name, { key: 'Enter' });
+    expect(await screen.findByText('메인 화면')).toBeInTheDocument();
+    expect(loginCall).toHaveBeenCalledTimes(1);
+    expect(loginCall.mock.calls[0]?.[0]).toMatchObject({ loginName: '김하늘' });
+  });
+
+  it('a composing Enter in another field does not submit; a plain Enter does', async () => {
+    const u = renderAt('/login');
+    await formShown();
+    await u.type(passwordField(), 'pw');
     expect(fireEvent.keyDown(passwordField(), { key: 'Enter', isComposing: true })).toBe(false);
     expect(loginCall).not.toHaveBeenCalled();
     await u.type(passwordField(), '{Enter}');

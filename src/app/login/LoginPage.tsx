@@ -12,6 +12,7 @@ import { login } from '../../api/auth';
 import { findSchools } from '../../api/schools';
 import { LogoMark } from '../../components/LogoMark';
 import { desktopBridge, setWindowMode } from '../../lib/desktop';
+import { useEnterKey } from '../../lib/enterKey';
 import { setFilePass } from '../../lib/filePass';
 import {
   clearLoginSessionFlag,
@@ -63,6 +64,9 @@ export function LoginPage() {
   const started = useRef(false);
   const nameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  // A name typed in Korean: the Enter that ends its composition logs in once the name is whole.
+  const nameEnter = useEnterKey(() => formRef.current?.requestSubmit());
   const passwordId = useId();
 
   function choose(next: School | null) {
@@ -176,7 +180,8 @@ export function LoginPage() {
   }
 
   function onFormKeyDown(e: KeyboardEvent<HTMLFormElement>) {
-    // Enter that ends a Korean composition must not submit the half-typed name.
+    // Enter that ends a Korean composition must not submit the half-typed name (the name field
+    // sends the whole one when its composition ends).
     if (e.key === 'Enter' && (e.nativeEvent.isComposing || e.keyCode === 229)) e.preventDefault();
   }
 
@@ -201,7 +206,7 @@ export function LoginPage() {
           <h1 className="login-title">Nerrin</h1>
           <p className="login-tagline">우리 학교 선생님들의 업무 메신저</p>
         </header>
-        <form className="login-form" onSubmit={onSubmit} onKeyDown={onFormKeyDown}>
+        <form ref={formRef} className="login-form" onSubmit={onSubmit} onKeyDown={onFormKeyDown}>
           <div className="login-field">
             <span className="login-label">학교</span>
             <SchoolPicker school={school} onChange={choose} autoFocus={school === null} />
@@ -218,6 +223,10 @@ export function LoginPage() {
               placeholder="김솔빛  또는  김솔빛(국어)"
               value={loginName}
               onChange={(e) => setLoginName(e.target.value)}
+              onKeyDown={nameEnter.onKeyDown}
+              onKeyUp={nameEnter.onKeyUp}
+              onCompositionStart={nameEnter.onCompositionStart}
+              onCompositionEnd={nameEnter.onCompositionEnd}
             />
             <span className="login-hint">동명이인인 경우 이름 뒤에 (교과)를 붙이세요</span>
           </label>
