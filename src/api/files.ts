@@ -1,7 +1,6 @@
 import type { FilePass, UploadResult } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { FILE_PASS_PATH, UPLOAD_PATH } from './paths';
-import { shrinkImage } from './shrinkImage';
 
 /** 1 GiB: a file of exactly this size may be attached, one byte more may not. */
 export const MAX_FILE_BYTES = 1_073_741_824;
@@ -24,7 +23,8 @@ export async function uploadFile(
   { original = false }: { original?: boolean } = {},
 ): Reply<UploadResult> {
   if (exceedsFileLimit(file)) throw new FileTooLargeError(file.size);
-  const toSend = original ? file : await shrinkImage(file);
+  // Only uploads need the image shrinker: the pages that merely read file passes skip its code.
+  const toSend = original ? file : await (await import('./shrinkImage')).shrinkImage(file);
   const form = new FormData();
   form.append('file', toSend);
   return dataOf(apiClient.post(UPLOAD_PATH, form, { headers: { 'Content-Type': 'multipart/form-data' } }));

@@ -1,13 +1,9 @@
 import { Suspense } from 'react';
 import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
 import { withScreenBoundary } from '../components/ScreenBoundary';
-import { ToastStack } from '../components/Toasts';
 import { IS_FILE_ORIGIN } from '../lib/config';
 import { childRoute } from '../lib/desktop';
 import { lazyScreen } from '../lib/lazyScreen';
-import { DownloadToast } from './placeholders/DownloadToast';
-import { UpdateBanner } from './placeholders/UpdateBanner';
-import { TitleBarStrip } from './TitleBarStrip';
 
 // Each page is its own download: the login page must not wait for the client behind it. Each sits
 // in a failure boundary of its own too, for failures outside the screens the page lays out.
@@ -18,6 +14,12 @@ function withRealtimeLink<M>(page: Promise<M>): Promise<M> {
   realtimeLink ??= import('../realtime').then((m) => m.installRealtimeLink());
   return Promise.all([page, realtimeLink]).then(([module]) => module);
 }
+
+// The overlays come a moment after the page: none of them is needed before the login form works.
+const WindowOverlays = lazyScreen(
+  () => import('./WindowOverlays'),
+  (m) => m.WindowOverlays,
+);
 
 const LoginPage = withScreenBoundary(
   lazyScreen(
@@ -52,10 +54,9 @@ const AdminPage = withScreenBoundary(
 export function AppRoutes() {
   return (
     <>
-      <TitleBarStrip />
-      <UpdateBanner />
-      <ToastStack />
-      <DownloadToast />
+      <Suspense fallback={null}>
+        <WindowOverlays />
+      </Suspense>
       <Suspense fallback={null}>
         <Routes>
           <Route path="/login" element={<LoginPage />} />

@@ -2,7 +2,6 @@
 // the session flag a login clears. On the desktop the saved login lives in the shell's OS-encrypted
 // store; on the web (or when the shell cannot store it) the page keeps an AES-GCM copy under a key it
 // cannot export. Every function swallows storage failures: a failed read counts as nothing saved.
-import { openDB } from 'idb';
 import { type DesktopBridge, desktopBridge, type SavedCredentials } from './desktop';
 import { readPref, removePref, writePref } from './localPrefs';
 
@@ -80,7 +79,9 @@ const KEY_STORE = 'keys';
 const KEY_ID = 'savedLogin';
 const NONCE_BYTES = 12;
 
-function openKeyDb() {
+// The database helper loads with the first saved-login call, after the login form is up.
+async function openKeyDb() {
+  const { openDB } = await import('idb');
   return openDB(KEY_DB, 1, {
     upgrade(db) {
       db.createObjectStore(KEY_STORE);

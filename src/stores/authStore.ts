@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 import { setFilePass } from '../lib/filePass';
-import { clearOfflineData } from '../lib/offline';
 import { bindTokenHolder, readSessionToken, storeSessionToken } from '../lib/sessionToken';
 import { applyServerPrefs } from '../lib/theme';
 import type { User } from '../lib/types';
@@ -38,8 +37,9 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     storeSessionToken(null);
     clearAllDrafts();
     setFilePass(null);
-    // The offline cache and outbox hold this user's messages and session token.
-    void clearOfflineData();
+    // The offline cache and outbox hold this user's messages and session token. Loaded here only
+    // when needed: the login page's script carries no browser-database code of its own.
+    void import('../lib/offline').then((offline) => offline.clearOfflineData());
     // The next login may be another school's: its notice room and count must not carry over.
     noticeStore.getState().reset();
     set({ token: null, user: null });
