@@ -76,7 +76,7 @@ export function createShellParts(rt: ShellRuntime, external: ExternalServices): 
           chooseDir: (caller) => files.chooseDir(caller),
           resetDir: () => files.resetDir(),
           setAsk: (on) => files.setAsk(on),
-          open: (request) => files.open(null, request),
+          open: (caller, request) => files.open(caller, request),
           show: (path) => files.show(path),
         },
         ...external,

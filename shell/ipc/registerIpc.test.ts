@@ -160,13 +160,6 @@ describe('IPC registration', () => {
       { dir: '/d', isDefault: true, ask: false },
     ],
     ['download-set-ask', true, ['downloads', 'setAsk'], [true], { dir: '/d', isDefault: true, ask: true }],
-    [
-      'download-open',
-      { path: '/d/a.txt' },
-      ['downloads', 'open'],
-      [{ path: '/d/a.txt', folder: false }],
-      true,
-    ],
     ['download-show', '/d/a.txt', ['downloads', 'show'], ['/d/a.txt'], true],
     ['app-version', undefined, ['updates', 'appVersion'], [], '1.2.3'],
     ['update-state', undefined, ['updates', 'state'], [], { state: 'idle' }],
@@ -224,6 +217,9 @@ describe('IPC registration', () => {
     expect(s.main.setTitleBarColors).toHaveBeenCalledWith(chat, { color: '#000000', symbolColor: '#ffffff' });
     await ask(chat.webContents, 'download-choose-dir');
     expect(s.downloads.chooseDir).toHaveBeenCalledWith(chat);
+    // A program file's question is asked over the window that wants it opened.
+    await expect(ask(chat.webContents, 'download-open', { path: '/d/a.txt' })).resolves.toBe(true);
+    expect(s.downloads.open).toHaveBeenCalledWith(chat, { path: '/d/a.txt', folder: false });
     await expect(
       ask(chat.webContents, 'download-files', [
         { url: 'https://s.example/a' },

@@ -52,7 +52,7 @@ function routes(s: ShellServices, log: ShellRuntime['log']): RouteTable {
     'download-choose-dir': route(v.none, (c) => s.downloads.chooseDir(c.window)),
     'download-reset-dir': route(v.none, () => s.downloads.resetDir()),
     'download-set-ask': route(v.boolean, (_c, on) => s.downloads.setAsk(on)),
-    'download-open': route(v.downloadOpen, (_c, request) => s.downloads.open(request)),
+    'download-open': route(v.downloadOpen, (c, request) => s.downloads.open(c.window, request)),
     'download-show': route(v.text, (_c, path) => s.downloads.show(path)),
     'open-window': route(v.openWindow, (_c, { kind, id, extra }) =>
       v.isChildKind(kind) ? s.children.openChild(kind, id, extra) : false,

@@ -76,7 +76,8 @@ export interface ShellServices {
     chooseDir(caller: ShellWindow): Answer<DownloadPrefsView>;
     resetDir(): Answer<DownloadPrefsView>;
     setAsk(on: boolean): Answer<DownloadPrefsView>;
-    open(request: OpenDownloadedRequest): Answer<boolean>;
+    /** The caller's window carries the question before a program file opens. */
+    open(caller: ShellWindow, request: OpenDownloadedRequest): Answer<boolean>;
     show(path: string): Answer<boolean>;
   };
   updates: {
