@@ -258,3 +258,30 @@ describe('status and do-not-disturb', () => {
     expect(await dialog.getByRole('checkbox', { name: '월' }).isChecked()).toBe(false);
   });
 });
+describe('header tools at phone width', () => {
+  it('fold into the room menu; the drawer opens from it, and a search result leads to its message', async () => {
+    const { page } = suite;
+    await signInAs(page, suite.server, DEMO_LOGIN.kim);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.goto(`${suite.server.url}/?open=chat:${DEMO.homeroomGroup}`);
+    await chatRoom(page).getByText('1학년 담임').first().waitFor();
+    await chatRoom(page).getByRole('button', { name: '채팅방 메뉴' }).click();
+    await saveScreenshot(page, 'room-tools-phone-menu');
+    await page.getByRole('menuitem', { name: '채팅방 서랍' }).click();
+    const drawer = page.getByRole('dialog', { name: '채팅방 서랍' });
+    await drawer.waitFor();
+    expect(await page.getByRole('menu', { name: '채팅방 메뉴' }).count()).toBe(0);
+    await drawer.getByRole('button', { name: '닫기' }).click();
+
+    await chatRoom(page).getByRole('button', { name: '메시지 검색' }).click();
+    const field = chatRoom(page).getByRole('searchbox', { name: '채팅 검색' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.fill('체험학습');
+    const result = chatRoom(page).locator('.room-search__row', { hasText: '동의서' });
+    await result.waitFor();
+    await saveScreenshot(page, 'room-search-phone');
+    await result.click();
+    await field.waitFor({ state: 'detached' });
+    await chatRoom(page).locator('.msg-row', { hasText: '체험학습 동의서' }).waitFor();
+  });
+});
