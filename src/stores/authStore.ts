@@ -39,7 +39,9 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     setFilePass(null);
     // The offline cache and outbox hold this user's messages and session token. Loaded here only
     // when needed: the login page's script carries no browser-database code of its own.
-    void import('../lib/offline').then((offline) => offline.clearOfflineData());
+    // A page that cannot fetch the module any more (offline, or a test already torn down) has
+    // nothing more to do here: the sign-out road clears the database itself before this.
+    import('../lib/offline').then((offline) => offline.clearOfflineData()).catch(() => {});
     // The next login may be another school's: its notice room and count must not carry over.
     noticeStore.getState().reset();
     set({ token: null, user: null });
