@@ -1,31 +1,63 @@
 // Day and time labels of lists, by the device's own clock and calendar.
-import { format, isSameYear, isToday, isYesterday } from 'date-fns';
+import { format, isSameDay, isSameYear, subDays } from 'date-fns';
 import { ko } from 'date-fns/locale';
 
-function readDate(value: string | Date | null | undefined): Date | null {
+type When = string | Date | number | null | undefined;
+
+function readDate(value: When): Date | null {
   if (value == null || value === '') return null;
   const date = value instanceof Date ? value : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-function dayLabel(date: Date, now: Date): string {
-  if (isToday(date)) return '오늘';
-  if (isYesterday(date)) return '어제';
-  if (isSameYear(date, now)) return format(date, 'M월 d일', { locale: ko });
-  return format(date, 'yyyy. M. d.', { locale: ko });
+/** Both instants fall on the same local calendar day. */
+export function sameDay(a: When, b: When): boolean {
+  const da = readDate(a);
+  const db = readDate(b);
+  return !!da && !!db && isSameDay(da, db);
+}
+
+function clock(date: Date): string {
+  return format(date, 'a h:mm', { locale: ko });
+}
+
+function dayOf(date: Date, now: Date, weekday: boolean): string {
+  if (isSameDay(date, now)) return '오늘';
+  // Yesterday is the calendar day before, not 24 hours ago.
+  if (isSameDay(date, subDays(now, 1))) return '어제';
+  const day = format(date, 'EEE', { locale: ko });
+  if (isSameYear(date, now)) return format(date, 'M월 d일', { locale: ko }) + (weekday ? `(${day})` : '');
+  return format(date, 'yyyy. M. d.', { locale: ko }) + (weekday ? ` (${day})` : '');
+}
+
+export interface DayLabelOptions {
+  weekday?: boolean;
+  now?: Date;
+}
+
+/** "오늘", "어제", "M월 d일" this year, else "yyyy. M. d."; the weekday may follow a date. */
+export function dayLabel(value: When, { weekday = false, now = new Date() }: DayLabelOptions = {}): string {
+  const date = readDate(value);
+  return date ? dayOf(date, now, weekday) : '';
 }
 
 /** The time of day for today, else the day: "어제", "M월 d일" this year, else a full date. */
-export function timeOrDayLabel(value: string | Date | null | undefined, now: Date = new Date()): string {
+export function timeOrDayLabel(value: When, now: Date = new Date()): string {
   const date = readDate(value);
   if (!date) return '';
-  if (isToday(date)) return format(date, 'a h:mm', { locale: ko });
-  return dayLabel(date, now);
+  return isSameDay(date, now) ? clock(date) : dayOf(date, now, false);
 }
 
 /** The day ("오늘", "어제", …) and the time of day. */
-export function dayTimeLabel(value: string | Date | null | undefined, now: Date = new Date()): string {
+export function dayTimeLabel(
+  value: When,
+  { weekday = false, now = new Date() }: DayLabelOptions = {},
+): string {
   const date = readDate(value);
-  if (!date) return '';
-  return `${dayLabel(date, now)} ${format(date, 'a h:mm', { locale: ko })}`;
+  return date ? `${dayOf(date, now, weekday)} ${clock(date)}` : '';
+}
+
+/** The memo box writes its times with the weekday. */
+export function memoBoxTimeLabel(value: When, now: Date = new Date()): string {
+  return dayTimeLabel(value, { weekday: true, now });
 }

@@ -29,7 +29,7 @@ export const MemoBox = withScreenBoundary(
 );
 export const MemoComposer = withScreenBoundary(
   lazyScreen(
-    () => import('./placeholders/MemoComposer'),
+    () => import('../../memo/compose'),
     (m) => m.MemoComposer,
   ),
   'MemoComposer',

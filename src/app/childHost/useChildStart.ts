@@ -8,6 +8,7 @@ import type { Memo, User } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useChatStore } from '../../stores/chatStore';
 import { closeChildWindow } from './closeChildWindow';
+import { sourceId } from './composeParams';
 import { type LoadFailure, loadFailureOf } from './loadFailure';
 
 export interface ChildStart {
@@ -90,7 +91,9 @@ export function useChildStart(route: ChildRoute | null, bridge: DesktopBridge | 
     };
     const src = route.params.src;
     if (route.kind === 'compose' && src) {
-      getMemo(src).then(
+      const id = sourceId(route.params);
+      const load = id ? getMemo(id) : Promise.reject({ response: { status: 404 } });
+      load.then(
         (memo) => settle({ loaded: true, failure: null, source: memo }),
         (error: unknown) => settle({ loaded: true, failure: loadFailureOf(error), source: null }),
       );

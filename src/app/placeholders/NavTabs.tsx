@@ -7,10 +7,8 @@ export function StaffDirectory(_props: StaffDirectoryProps) {
   return <ScreenFrame screen="StaffDirectory" title="교직원" className="ph-tab" />;
 }
 
-export function MemoTab() {
-  return <ScreenFrame screen="MemoTab" title="메시지" className="ph-tab" />;
-}
-
 export function NoticeTab() {
   return <ScreenFrame screen="NoticeTab" title="공지" className="ph-tab" />;
 }
+
+export { MemoTab } from './MemoTab';

@@ -1,0 +1,1 @@
+export { MemoComposer, type MemoComposerProps } from './MemoComposer';
