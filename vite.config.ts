@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // Read by scripts/bundleBudget.mjs.
       manifest: true,
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
   };
