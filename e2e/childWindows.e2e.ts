@@ -282,6 +282,28 @@ describe('other child windows', () => {
     await expect.poll(closeCalls).toBe(1);
   });
 
+  it('a compose window with a preselected colleague sends, tells the other windows and closes', async () => {
+    await openChild(`/compose?to=${DEMO.choi}&toName=${encodeURIComponent('최민준')}`);
+    await page.getByRole('heading', { name: '새 메시지' }).waitFor();
+    expect(await page.title()).toBe('메시지 보내기');
+    expect(await sockets()).toEqual([]);
+    await page.getByText('최민준', { exact: true }).waitFor();
+    // The body takes the focus when a recipient is preselected.
+    const body = page.getByRole('textbox', { name: '내용' });
+    await expect.poll(() => body.evaluate((el) => el === document.activeElement)).toBe(true);
+    await body.fill('창에서 보낸 메시지');
+    await page.keyboard.press('Escape');
+    expect(await closeCalls()).toBe(0);
+    await saveScreenshot(page, 'child-compose');
+    await page.getByRole('button', { name: '보내기' }).click();
+    await expect
+      .poll(() => shellCalls('sync', 'closeWindow'))
+      .toEqual([
+        { method: 'sync', args: [{ type: 'memo-changed' }] },
+        { method: 'closeWindow', args: [] },
+      ]);
+  });
+
   it('a to-do window reloads its list when another window changed the to-dos', async () => {
     await openChild('/todo');
     await page.getByRole('heading', { name: '할 일' }).waitFor();

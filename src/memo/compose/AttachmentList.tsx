@@ -1,7 +1,7 @@
 import { AlertCircle, Loader2, Paperclip } from 'lucide-react';
 import { formatSize } from '../../lib/bytes';
 import type { AttachmentRow } from './attachmentRows';
-import { isImageRow } from './attachmentRows';
+import { isImageRow, shownName } from './attachmentRows';
 
 type Props = {
   rows: readonly AttachmentRow[];
@@ -32,7 +32,7 @@ export function AttachmentList({ rows, original, onRemove, onOriginal }: Props) 
       {rows.map((row) => (
         <li key={row.id} className={`mc-file mc-file--${row.status}`} data-status={row.status}>
           {mark(row)}
-          <span className="mc-file__name">{row.name}</span>
+          <span className="mc-file__name">{shownName(row.name)}</span>
           {second(row)}
           <button
             type="button"

@@ -3,7 +3,7 @@ import { ko } from 'date-fns/locale';
 import { Paperclip, Send } from 'lucide-react';
 import { useState } from 'react';
 import { ModalFrame } from '../../components/ModalFrame';
-import type { AttachmentRow } from './attachmentRows';
+import { type AttachmentRow, shownName } from './attachmentRows';
 import type { SurveyForm } from './surveySlot';
 
 export const COMPACT_W = 480;
@@ -54,7 +54,7 @@ export function MemoPreview({
             <div className="mc-muted">첨부 {files.length}개</div>
             {files.map((f) => (
               <div key={f.id} className="mc-preview__file">
-                <Paperclip size={14} aria-hidden /> {f.fileName || f.name}
+                <Paperclip size={14} aria-hidden /> {shownName(f.fileName || f.name)}
               </div>
             ))}
           </div>

@@ -6,6 +6,7 @@ import {
   forwardedRows,
   planAttach,
   sentAttachments,
+  shownName,
   TOO_LARGE,
   TOO_MANY_FILES,
 } from './attachmentRows';
@@ -65,10 +66,11 @@ describe('forwarded files', () => {
   });
 });
 
-it('a name with markup or bidi overrides goes unchanged', () => {
+it('a name with markup or bidi overrides goes unchanged, and shows its overrides as marks', () => {
   const name = '<img src=x onerror=alert(1)>\u202Egnp.exe';
   const plan = planAttach([], [fileOf(name, 3)]);
   expect('added' in plan && plan.added[0]?.name).toBe(name);
+  expect(shownName(name)).toBe('<img src=x onerror=alert(1)>\uFFFDgnp.exe');
 });
 
 it.each([

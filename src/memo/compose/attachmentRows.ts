@@ -87,3 +87,11 @@ export function isImageRow(row: AttachmentRow): boolean {
 export function carriesFiles(data: DataTransfer | null | undefined): boolean {
   return !!data && Array.from(data.types ?? []).includes('Files');
 }
+
+// Direction controls in a file name could make "txt.exe" read as "exe.txt"; on screen they show as marks.
+const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The name as drawn: the file's own name with its direction controls made visible. */
+export function shownName(name: string): string {
+  return name.replace(BIDI_CONTROLS, '\uFFFD');
+}
