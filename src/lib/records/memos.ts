@@ -1,8 +1,7 @@
 // Memos as the boxes (list rows), the memo view and the arrival frame carry them.
 
-import type { Memo, MemoListItem, Survey } from '../types';
+import type { Memo, MemoListItem } from '../types';
 import {
-  always,
   count,
   date,
   dateOrNull,
@@ -10,7 +9,6 @@ import {
   idOrOmit,
   listOf,
   OMIT,
-  oneOf,
   optDate,
   optNumber,
   optRecord,
@@ -23,6 +21,9 @@ import {
   text,
   textList,
 } from './fields';
+import { parseSurvey } from './surveys';
+
+export { parseSurvey };
 
 const listItemRules: Rules = {
   subject: text,
@@ -66,25 +67,6 @@ const attachmentRules: Rules = {
   file_type: optText,
   expired_at: optText,
 };
-
-const questionRules: Rules = {
-  kind: always(oneOf(['single', 'multi', 'text'], 'text')),
-  text,
-  options: always(textList),
-};
-
-const surveyRules: Rules = {
-  anonymous: flag,
-  deadline: dateOrNull,
-  closed: flag,
-  questions: always(listOf((v) => shapeWithId(v, questionRules), [])),
-  my: optRecord((v) => shape(v, { responded: flag, responded_at: optText, can_edit: flag })),
-};
-
-/** A memo's survey, or null when it is not an object. */
-export function parseSurvey(v: unknown): Survey | null {
-  return shape<Survey>(v, surveyRules);
-}
 
 const memoRules: Rules = {
   subject: text,

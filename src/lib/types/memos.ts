@@ -61,8 +61,32 @@ export interface Survey {
   deadline: string | null;
   closed?: boolean;
   questions: SurveyQuestion[];
-  my?: { responded: boolean; responded_at?: string | null; can_edit?: boolean; answers?: unknown } | null;
-  results?: unknown;
+  /** The viewer's own part, when the viewer is asked to answer. */
+  my?: SurveyMine | null;
+  /** The sender's view. */
+  results?: SurveyResultsData | null;
+}
+
+export interface SurveyMine {
+  responded: boolean;
+  responded_at?: string | null;
+  can_edit?: boolean;
+  answers?: SurveyAnswers;
+}
+
+/** A written answer: plain for an anonymous survey, else with the writer's name. */
+export type SurveyTextAnswer = string | { name: string; text: string };
+
+export interface SurveyResultsData {
+  total: number;
+  responded: number;
+  /** Named surveys: who has not answered. */
+  pending: string[];
+  /** Anonymous surveys: how many have not answered. */
+  pending_count: number;
+  can_remind_at?: string | null;
+  people: Array<{ name: string; responded_at: string | null; answers: SurveyAnswers }>;
+  questions: Array<{ id: Id; counts: number[]; texts: SurveyTextAnswer[] }>;
 }
 
 export interface Memo {
