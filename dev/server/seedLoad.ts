@@ -83,17 +83,42 @@ function messageRow(m: SeedMessage, now: string): MessageRow {
   };
 }
 
-export function surveyRow(s: SeedSurvey, firstQuestionId: number): SurveyRow {
+export function surveyRow(
+  s: SeedSurvey,
+  firstQuestionId: number,
+  recipientIds: number[],
+  now: string,
+): SurveyRow {
+  const questions = s.questions.map((q, i) => ({
+    id: firstQuestionId + i,
+    kind: q.kind,
+    text: q.text,
+    options: q.kind === 'text' ? [] : (q.options ?? []),
+  }));
+  const answers: SurveyRow['answers'] = new Map();
+  for (const a of s.answers ?? []) {
+    check(recipientIds.includes(a.userId), `survey answer of ${a.userId}, who was not asked`);
+    const byQuestion: Record<string, { choices: number[]; text: string }> = {};
+    questions.forEach((q, i) => {
+      const given = a.answers[i] ?? {};
+      const choices = q.kind === 'text' ? [] : [...new Set(given.choices ?? [])].sort((x, y) => x - y);
+      check(
+        choices.every((c) => Number.isInteger(c) && c >= 0 && c < q.options.length),
+        `survey answer of ${a.userId}: a choice outside question ${i + 1}`,
+      );
+      check(
+        q.kind !== 'single' || choices.length <= 1,
+        `survey answer of ${a.userId}: two choices on question ${i + 1}`,
+      );
+      byQuestion[String(q.id)] = { choices, text: q.kind === 'text' ? (given.text ?? '') : '' };
+    });
+    answers.set(a.userId, { answers: byQuestion, respondedAt: a.respondedAt ?? now });
+  }
   return {
     anonymous: s.anonymous ?? false,
     deadline: s.deadline ?? null,
-    questions: s.questions.map((q, i) => ({
-      id: firstQuestionId + i,
-      kind: q.kind,
-      text: q.text,
-      options: q.kind === 'text' ? [] : (q.options ?? []),
-    })),
-    answers: new Map(),
+    questions,
+    answers,
     lastRemindAt: null,
   };
 }
@@ -173,7 +198,7 @@ export function loadSeed(seed: Seed, clock?: () => Date): State {
         fileType: a.type ?? 'application/octet-stream',
         createdAt: sentAt ?? now,
       })),
-      survey: m.survey ? surveyRow(m.survey, questionId) : null,
+      survey: m.survey ? surveyRow(m.survey, questionId, m.recipientIds, sentAt ?? now) : null,
       recipients: m.recipientIds.map((userId) => ({
         userId,
         readAt: m.readBy?.includes(userId) ? (sentAt ?? now) : null,

@@ -103,6 +103,14 @@ export interface SeedSurvey {
   anonymous?: boolean;
   deadline?: string | null;
   questions: Array<{ kind: 'single' | 'multi' | 'text'; text: string; options?: string[] }>;
+  /** Answers already given, each with one entry per question in order. */
+  answers?: SeedSurveyAnswer[];
+}
+
+export interface SeedSurveyAnswer {
+  userId: number;
+  respondedAt?: string;
+  answers: Array<{ choices?: number[]; text?: string }>;
 }
 
 export interface SeedMemo {

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getMemo } from '../../api/memos';
 import type { Id, Memo } from '../../lib/types';
+import { MemoSurvey } from '../../memo/survey';
+import { useMemoStore } from '../../stores/memoStore';
 import { ScreenFrame } from './ScreenFrame';
 import { useComposeOpener } from './useComposeOpener';
 
@@ -10,9 +12,12 @@ export type MemoViewProps = {
   onBack: () => void;
 };
 
-export function MemoView({ memoId, onBack }: MemoViewProps) {
+/** Loads the memo, and again quietly whenever the memo counter moves (a survey answer, a frame). */
+function useShownMemo(memoId: Id) {
   const [memo, setMemo] = useState<Memo | null>(null);
-  const [compose, composer] = useComposeOpener();
+  const bump = useMemoStore((s) => s.bump);
+  const [reloads, setReloads] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the counters only say when to load again
   useEffect(() => {
     let live = true;
     getMemo(memoId).then(
@@ -22,7 +27,14 @@ export function MemoView({ memoId, onBack }: MemoViewProps) {
     return () => {
       live = false;
     };
-  }, [memoId]);
+  }, [memoId, bump, reloads]);
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  return { memo, setMemo, reload };
+}
+
+export function MemoView({ memoId, onBack }: MemoViewProps) {
+  const { memo, setMemo, reload } = useShownMemo(memoId);
+  const [compose, composer] = useComposeOpener();
   const received = memo && memo.viewer !== 'sender';
   return (
     <ScreenFrame screen="MemoView" title={memo?.subject || `메시지 ${memoId}`} onClose={onBack}>
@@ -45,6 +57,7 @@ export function MemoView({ memoId, onBack }: MemoViewProps) {
               전달
             </button>
           </div>
+          <MemoSurvey memo={memo} onReload={reload} onSurvey={(survey) => setMemo({ ...memo, survey })} />
         </>
       ) : null}
       {composer}

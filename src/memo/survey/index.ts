@@ -1,3 +1,4 @@
+export { MemoSurvey } from './MemoSurvey';
 export {
   kindLabel,
   newQuestion,
@@ -15,3 +16,5 @@ export {
 export { SurveyAnswerCard } from './SurveyAnswerCard';
 export { SurveyBuilder } from './SurveyBuilder';
 export { SurveyHeader, surveyDeadlineLabel } from './SurveyHeader';
+export { SurveyResults } from './SurveyResults';
+export { surveyExportFileName, surveyWorkbookSheets } from './workbook';
