@@ -92,7 +92,7 @@ describe('survey answering', () => {
     });
 
     closeSurvey(server, memoId);
-    await page.reload();
+    await page.goto(`${server.url}/?open=memo:${memoId}`);
     await card.getByText('마감됨').waitFor();
     expect(await card.getByRole('button').count()).toBe(0);
     expect(await card.getByRole('radio', { name: '불참' }).isDisabled()).toBe(true);
@@ -168,7 +168,7 @@ describe('survey results', () => {
     expect(summary.slice(0, 4)).toEqual([
       ['질문', '보기', '선택한 사람'],
       ['1. 연수에 참석하시나요?', '참석', 1],
-      [undefined, '불참', 0],
+      ['', '불참', 0],
       ['2. 가능한 요일', '월', 0],
     ]);
     expect(book.Sheets.요약?.C2).toMatchObject({ t: 'n', v: 1 });
