@@ -15,6 +15,7 @@ export default defineConfig({
       'bench/roomDrawer.ts',
       'bench/storm.ts',
       'bench/webWorker.ts',
+      'bench/surveyExport.ts',
     ],
     fileParallelism: false,
     sequence: { shuffle: false },

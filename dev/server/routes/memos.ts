@@ -3,6 +3,7 @@ import { badRequest, forbidden } from '../http.js';
 import { inboxItem, memoNewFrame, memoRecord, sentItem } from '../records/memos.js';
 import { pid, queryInt, type Router, type UserCtx } from '../router.js';
 import type { MemoRow, SurveyRow, UserRow } from '../rows.js';
+import { seoulYmd } from '../seoulTime.js';
 import type { State } from '../state.js';
 import { type Body, flag, ids, list, oneOf, optId, optIso, rawText, text } from '../validate.js';
 import { uploadedFile } from './messages.js';
@@ -17,6 +18,8 @@ function readSurvey(state: State, raw: unknown): SurveyRow | null {
   const deadline = body.deadline === null || body.deadline === undefined ? null : String(body.deadline);
   if (deadline !== null && !/^\d{4}-\d{2}-\d{2}$/.test(deadline))
     throw badRequest('설문 마감일이 올바르지 않습니다.');
+  if (deadline !== null && deadline < seoulYmd(state.now()))
+    throw badRequest('설문 마감일이 이미 지났습니다.');
   return {
     anonymous: body.anonymous === true,
     deadline,
