@@ -37,9 +37,10 @@ export function MemoView({ memoId, onBack }: MemoViewProps) {
   const [compose, composer] = useComposeOpener();
   const received = memo && memo.viewer !== 'sender';
   return (
-    <ScreenFrame screen="MemoView" title={memo?.subject || `메시지 ${memoId}`} onClose={onBack}>
+    <ScreenFrame screen="MemoView" title={`메시지 ${memoId}`} onClose={onBack}>
       {memo ? (
         <>
+          {memo.subject ? <p className="ph-frame__meta">{memo.subject}</p> : null}
           <p className="ph-frame__meta">{memo.sender_name}</p>
           <div className="ph-frame__text">{memo.body}</div>
           <div className="ph-frame__actions">
