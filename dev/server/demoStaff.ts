@@ -115,6 +115,8 @@ export const DEMO_STAFF: DemoPerson[] = [
     loginName: '서하은',
     name: '서하은',
     subject: '국어',
+    // Homeroom without a grade yet: the directory must still list her.
+    isHomeroom: true,
     teachingGrades: [1],
     departments: [{ id: 3 }],
   },

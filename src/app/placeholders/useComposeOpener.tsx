@@ -5,7 +5,7 @@ import { lazyScreen } from '../../lib/lazyScreen';
 import type { Memo } from '../../lib/types';
 import { useMemoStore } from '../../stores/memoStore';
 
-const MemoComposer = withScreenBoundary(
+export const MemoComposer = withScreenBoundary(
   lazyScreen(
     () => import('../../memo/compose'),
     (m) => m.MemoComposer,
