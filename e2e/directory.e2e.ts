@@ -36,7 +36,9 @@ describe('staff directory', () => {
     await dir.getByRole('tab', { name: '담임별' }).click();
     await dir.getByLabel('교직원 찾기').fill('2-2');
     await section('homeroom:2학년 담임').waitFor();
-    expect(await dir.locator('[data-section^="homeroom:"] .staff-row__name').allTextContents()).toEqual(['한예린']);
+    expect(await dir.locator('[data-section^="homeroom:"] .staff-row__name').allTextContents()).toEqual([
+      '한예린',
+    ]);
     await dir.getByLabel('교직원 찾기').fill('');
 
     const choiRow = dir
@@ -59,9 +61,11 @@ describe('staff directory', () => {
     await saveScreenshot(page, 'directory');
 
     await bar.getByRole('button', { name: '메시지' }).click();
-    for (const name of ['최민준', '정서연', '서하은']) await page.getByRole('button', { name: `${name} 빼기` }).waitFor();
+    for (const name of ['최민준', '정서연', '서하은'])
+      await page.getByRole('button', { name: `${name} 빼기` }).waitFor();
     await page.getByRole('button', { name: '닫기' }).last().click();
-    for (const name of ['최민준 선택', '정서연 선택', '서하은 선택']) await dir.getByLabel(name).first().check();
+    for (const name of ['최민준 선택', '정서연 선택', '서하은 선택'])
+      await dir.getByLabel(name).first().check();
 
     await bar.getByRole('button', { name: '채팅' }).click();
     const chat = page.getByRole('dialog', { name: '새 채팅방' });
