@@ -36,6 +36,8 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'forwardMessage',
+    reply: { delivered: '2', skipped: ['공지방', 5] },
+    resolves: { delivered: 0, skipped: ['공지방'] },
     call: () => messagesApi.forwardMessage(9, [4, 5]),
     method: 'POST',
     url: '/messages/forward',
@@ -64,6 +66,8 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'getReadStatus',
+    reply: { read: [{ id: 2, name: '박서준' }, { name: '번호 없음' }], unread: 'x' },
+    resolves: { read: [{ id: 2, name: '박서준' }], unread: [] },
     call: () => messagesApi.getReadStatus(3, 9),
     method: 'GET',
     url: '/messages/3/9/read-status',
@@ -90,12 +94,16 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'getReactions',
+    reply: [{ emoji: '👍', user_ids: [1, null], count: '2' }, { count: 1 }],
+    resolves: [{ emoji: '👍', user_ids: [1], count: 0 }],
     call: () => messagesApi.getReactions(3, 9),
     method: 'GET',
     url: '/messages/3/9/reactions',
   },
   {
     name: 'getLinkPreview',
+    reply: { url: 'https://example.org/a?b=1', title: 5, siteName: 'example' },
+    resolves: { url: 'https://example.org/a?b=1', title: null, siteName: 'example' },
     call: () => messagesApi.getLinkPreview('https://example.org/a?b=1'),
     method: 'GET',
     url: '/messages/link-preview',

@@ -1,4 +1,10 @@
-import { parseMessage, parseMessages } from '../lib/records/messages';
+import {
+  type ForwardResult,
+  parseForwardResult,
+  parseLinkPreview,
+  parseReadStatus,
+} from '../lib/records/messageExtras';
+import { parseMessage, parseMessages, parseReactions } from '../lib/records/messages';
 import type {
   AckReport,
   Id,
@@ -71,11 +77,10 @@ export function markChannelRead(channelId: Id): Reply {
   return dataOf(apiClient.post(`/messages/${seg(channelId)}/read`));
 }
 
-export function forwardMessage(
-  messageId: Id,
-  targetChannelIds: Id[],
-): Reply<{ delivered: number; skipped: string[] }> {
-  return dataOf(apiClient.post('/messages/forward', { messageId, targetChannelIds }));
+export function forwardMessage(messageId: Id, targetChannelIds: Id[]): Reply<ForwardResult> {
+  return dataOf(apiClient.post('/messages/forward', { messageId, targetChannelIds })).then(
+    parseForwardResult,
+  );
 }
 
 export function editMessage(channelId: Id, messageId: Id, body: EditMessageBody): Reply {
@@ -91,7 +96,7 @@ export function searchMessages(channelId: Id, q: string): Reply<Message[]> {
 }
 
 export function getReadStatus(channelId: Id, messageId: Id): Reply<ReadStatus> {
-  return dataOf(apiClient.get(`${messagePath(channelId, messageId)}/read-status`));
+  return dataOf(apiClient.get(`${messagePath(channelId, messageId)}/read-status`)).then(parseReadStatus);
 }
 
 export function ackMessage(channelId: Id, messageId: Id): Reply {
@@ -111,9 +116,10 @@ export function removeReaction(channelId: Id, messageId: Id, emoji: string): Rep
 }
 
 export function getReactions(channelId: Id, messageId: Id): Reply<Reaction[]> {
-  return dataOf(apiClient.get(`${messagePath(channelId, messageId)}/reactions`));
+  return dataOf(apiClient.get(`${messagePath(channelId, messageId)}/reactions`)).then(parseReactions);
 }
 
-export function getLinkPreview(url: string): Reply<LinkPreviewInfo> {
-  return dataOf(apiClient.get('/messages/link-preview', { params: { url } }));
+/** Null when the reply is no preview. */
+export function getLinkPreview(url: string): Reply<LinkPreviewInfo | null> {
+  return dataOf(apiClient.get('/messages/link-preview', { params: { url } })).then(parseLinkPreview);
 }

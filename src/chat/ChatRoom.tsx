@@ -8,17 +8,21 @@ import { useChatStore } from '../stores/chatStore';
 import { Composer, type ComposerHandle, useFileDrop } from './composer';
 import { FontSizeBar } from './messages/FontSizeBar';
 import { MessageList } from './messages/MessageList';
+import { RowStateContext } from './messages/rowState';
 import { rememberTouchStart, touchFocusComposer } from './messages/touchFocus';
 import { type ReplyTarget, useChatRoom } from './room';
+import { CreatePollModal } from './polls/CreatePollModal';
 import { ScheduledBar, useScheduled } from './scheduled';
 import { AnnouncementTabs } from './screen/AnnouncementTabs';
 import { DropOverlay, OfflineBanner, PinBanner, ReadOnlyBar } from './screen/RoomBanners';
 import { RoomHeader } from './screen/RoomHeader';
 import { TypingLine } from './screen/TypingLine';
 import { useRoomToast } from './screen/useRoomToast';
+import { BookmarkBar } from './tools/BookmarkBar';
 import { RoomLayers } from './tools/RoomLayers';
 import { RoomTools } from './tools/RoomTools';
 import { SearchPanel } from './tools/SearchPanel';
+import { useMessageTools } from './tools/useMessageTools';
 import { useRoomTools } from './tools/useRoomTools';
 import './ChatRoom.css';
 
@@ -37,7 +41,6 @@ export type ChatRoomProps = {
 
 const NAME_TIP_MS = 2000;
 const PHONE_TOUCH = { onTouchStart: rememberTouchStart, onTouchEnd: touchFocusComposer };
-const NO_BOOKMARKS: ReadonlySet<string> = new Set();
 
 /**
  * The message being answered belongs to the room it was picked in: when another room opens in the
@@ -91,6 +94,7 @@ function RoomScreen({
   const composerRef = useRef<ComposerHandle>(null);
   const [replyTarget, setReplyTarget] = useRoomReply(channelId);
   const [toast, showToast] = useRoomToast();
+  const [pollOpen, setPollOpen] = useState(false);
 
   const view = useChatRoom(channelId, {
     isMobile,
@@ -108,6 +112,21 @@ function RoomScreen({
   const otherOnline =
     room?.type === 'direct' && room.other_user_id != null && onlineUsers.has(String(room.other_user_id));
   const me = useMemo(() => (user ? { id: user.id, name: user.name } : null), [user]);
+  const msgTools = useMessageTools({
+    channelId,
+    room,
+    userId: user?.id ?? null,
+    isAnnouncement,
+    isRoomAdmin,
+    isMobile,
+    popout,
+    messages: view.messages,
+    pinnedMessage,
+    setPinnedMessage,
+    onReply: setReplyTarget,
+    focusComposer: () => composerRef.current?.focus(),
+    showToast,
+  });
 
   const unpin = () => {
     unpinMessage(channelId).then(
@@ -155,23 +174,26 @@ function RoomScreen({
         <AnnouncementTabs messages={view.messages} tab={view.annTab} onTab={view.setAnnTab} />
       ) : null}
       <div className="chat-room__body">
-        <MessageList
-          messages={view.shownMessages}
-          channelId={channelId}
-          user={me}
-          isAnnouncement={isAnnouncement}
-          isRoomAdmin={isRoomAdmin}
-          annTab={view.annTab}
-          highlightedId={view.highlightedId}
-          loadingOlder={view.loadingOlder}
-          bookmarkIds={NO_BOOKMARKS}
-          isMobile={isMobile}
-          narrow={narrow}
-          listRef={view.listRef}
-        >
-          <TypingLine typers={view.typers} isDirect={room?.type === 'direct'} />
-        </MessageList>
-        <div className="chat-room__bookmarks" />
+        <RowStateContext.Provider value={msgTools.rowState}>
+          <MessageList
+            messages={view.shownMessages}
+            channelId={channelId}
+            user={me}
+            isAnnouncement={isAnnouncement}
+            isRoomAdmin={isRoomAdmin}
+            annTab={view.annTab}
+            highlightedId={view.highlightedId}
+            loadingOlder={view.loadingOlder}
+            bookmarkIds={msgTools.bookmarkIds}
+            isMobile={isMobile}
+            narrow={narrow}
+            listRef={view.listRef}
+            tools={msgTools.tools}
+          >
+            <TypingLine typers={view.typers} isDirect={room?.type === 'direct'} />
+          </MessageList>
+        </RowStateContext.Provider>
+        <BookmarkBar bookmarks={msgTools.bookmarks} onJump={(id) => void view.jumpToLoaded(id)} />
         {toast || view.roomToast ? (
           <div className="chat-room__toast" role="status">
             {toast || view.roomToast}
@@ -193,12 +215,15 @@ function RoomScreen({
           onToast={(text) => showToast(text)}
           onScheduled={scheduled.reload}
           textBoxProps={isMobile ? PHONE_TOUCH : undefined}
+          onOpenPoll={() => setPollOpen(true)}
         />
       ) : (
         <ReadOnlyBar />
       )}
       {dragOver ? <DropOverlay /> : null}
-      <RoomLayers state={tools} room={room} />
+      <RoomLayers state={tools} room={room} onOpenPictures={msgTools.openPictures} />
+      {pollOpen ? <CreatePollModal channelId={channelId} onClose={() => setPollOpen(false)} /> : null}
+      {msgTools.layers}
     </section>
   );
 }

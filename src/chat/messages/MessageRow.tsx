@@ -10,6 +10,7 @@ import { importanceBadge } from './importance';
 import { MessageBubble } from './MessageBubble';
 import { ReadStatusChip } from './ReadStatusChip';
 import { dayLabel, type RowFacts, shortDateLabel, timeLabel } from './rowFacts';
+import { type RowFlags, useRowFlags } from './rowState';
 import type { RowTools } from './rowTools';
 
 export type MessageRowProps = {
@@ -102,7 +103,8 @@ function ChatRow({
 }: MessageRowProps) {
   const { own } = facts;
   const deleted = rowKind(msg) === 'deleted';
-  const editing = !deleted && tools.editingId != null && sameId(tools.editingId, msg.id);
+  const flags = useRowFlags(msg.id, tools);
+  const editing = !deleted && flags.editing;
   const badge = importanceBadge(msg);
   const parts = bubbleParts(msg, { isAnnouncement });
   const classes = [
@@ -110,7 +112,7 @@ function ChatRow({
     own ? 'msg-row--own' : 'msg-row--other',
     facts.continuesRun ? 'msg-row--run' : '',
     highlighted ? 'msg-row--highlight' : '',
-    tools.menuMessageId != null && sameId(tools.menuMessageId, msg.id) ? 'msg-row--menu' : '',
+    flags.menu ? 'msg-row--menu' : '',
   ];
 
   return (
@@ -138,7 +140,7 @@ function ChatRow({
                 <MessageBubble msg={msg} parts={parts} ownName={ownName} tools={tools} />
                 {tools.renderMenu?.(msg, facts)}
               </div>
-              <SideColumn msg={msg} facts={facts} bookmarked={bookmarked} tools={tools} />
+              <SideColumn msg={msg} facts={facts} bookmarked={bookmarked} tools={tools} flags={flags} />
             </div>
             {isTextType(msg) && msg.content ? tools.renderLinkCard?.(msg.content) : null}
             <Reactions msg={msg} userId={userId} tools={tools} />
@@ -163,9 +165,10 @@ function SideColumn({
   facts,
   bookmarked,
   tools,
-}: Pick<MessageRowProps, 'msg' | 'facts' | 'bookmarked' | 'tools'>) {
+  flags,
+}: Pick<MessageRowProps, 'msg' | 'facts' | 'bookmarked' | 'tools'> & { flags: RowFlags }) {
   const unread = facts.own ? unreadCount(msg.unread_count) : 0;
-  const popupOpen = tools.readListId != null && sameId(tools.readListId, msg.id);
+  const popupOpen = flags.readOpen;
   if (!facts.endsRun && unread <= 0 && !popupOpen && !bookmarked) return null;
   return (
     <div className="msg-side">

@@ -1,6 +1,6 @@
 // Chat messages as REST replies and frames carry them.
 
-import type { Message, MessageAnalysis } from '../types';
+import type { Message, MessageAnalysis, Poll, Reaction } from '../types';
 import {
   always,
   count,
@@ -45,9 +45,14 @@ const attachmentRules: Rules = {
 
 const reactionRules: Rules = { emoji: text, user_ids: always(idList), count: always(count) };
 
-function parseReaction(v: unknown) {
-  const reaction = shape<{ emoji: string }>(v, reactionRules);
+function parseReaction(v: unknown): Reaction | null {
+  const reaction = shape<Reaction>(v, reactionRules);
   return reaction && reaction.emoji !== '' ? reaction : null;
+}
+
+/** A message's reactions as `getReactions` answers them; entries without an emoji are dropped. */
+export function parseReactions(v: unknown): Reaction[] {
+  return parseList(v, parseReaction);
 }
 
 const pollOptionRules: Rules = { text, vote_count: always(count), voted: always(flag) };
@@ -59,6 +64,11 @@ const pollRules: Rules = {
   ends_at: optDate,
   total_votes: optNumber,
 };
+
+/** A poll record, or null without an id; options without an id are dropped. */
+export function parsePoll(v: unknown): Poll | null {
+  return shapeWithId<Poll>(v, pollRules);
+}
 
 const messageRules: Rules = {
   channel_id: refId,
@@ -88,7 +98,7 @@ const messageRules: Rules = {
   ack_required: flag,
   acked_count: optNumber,
   posted_until: optDate,
-  poll: optRecord((v) => shapeWithId(v, pollRules)),
+  poll: optRecord(parsePoll),
   ...analysisRules,
 };
 
