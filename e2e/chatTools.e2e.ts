@@ -241,7 +241,7 @@ describe('picture viewer', () => {
     await viewer.getByText('3 / 3').waitFor();
     const swipe = (from: number, to: number) =>
       page.locator('.lightbox__stage').evaluate(
-        (el, [a, b]) => {
+        (el, { a, b }) => {
           const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 200 });
           el.dispatchEvent(
             new TouchEvent('touchstart', { bubbles: true, touches: [touch(a)], changedTouches: [touch(a)] }),
@@ -250,7 +250,7 @@ describe('picture viewer', () => {
             new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(b)] }),
           );
         },
-        [from, to],
+        { a: from, b: to },
       );
     await swipe(400, 300);
     await viewer.getByText('1 / 3').waitFor();
