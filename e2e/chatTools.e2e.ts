@@ -15,7 +15,6 @@ import {
 
 const e2e = setupE2E();
 const ROOM = DEMO.homeroomGroup;
-const ROOM_NAME = '1학년 담임';
 const WIDE = { width: 1440, height: 900 };
 
 let others: BrowserContext[] = [];
