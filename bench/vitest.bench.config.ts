@@ -16,6 +16,7 @@ export default defineConfig({
       'bench/storm.ts',
       'bench/webWorker.ts',
       'bench/surveyExport.ts',
+      'bench/messageTools.ts',
     ],
     fileParallelism: false,
     sequence: { shuffle: false },

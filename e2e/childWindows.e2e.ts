@@ -212,6 +212,31 @@ describe('chat window', () => {
     await expect.poll(closeCalls).toBe(1);
   });
 
+  it.each([
+    ['the poll form', '투표 만들기'],
+    ['the forward dialog', '메시지 전달'],
+  ])('Escape in %s closes that layer, not the window', async (_layer, dialogName) => {
+    await openChild(`/chat/${DEMO.homeroomGroup}`);
+    const room = page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)');
+    await room.locator('.msg-row').first().waitFor();
+    if (dialogName === '투표 만들기') {
+      await room.getByRole('button', { name: '더 넣기' }).click();
+      await room.getByRole('menuitem', { name: '투표 만들기' }).click();
+      await page.getByPlaceholder('투표 질문을 입력하세요...').fill('회식 날짜');
+    } else {
+      const row = room.locator('.msg-row').last();
+      await row.locator('.bubble').hover();
+      await row.getByRole('toolbar', { name: '메시지 메뉴' }).getByRole('button', { name: '전달' }).click();
+    }
+    const dialog = page.getByRole('dialog', { name: dialogName });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await closeCalls()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(closeCalls).toBe(1);
+  });
+
   it('closes itself when the user leaves the room from another window', async () => {
     await openChild(`/chat/${DEMO.kimLeeDm}`);
     await page.locator('[data-screen="ChatRoom"]:not(.chat-room--empty)').waitFor();

@@ -93,8 +93,9 @@ export function registerMessageExtras(router: Router): void {
     const options = list(body, 'options')
       .map((o) => (typeof o === 'string' ? o.trim() : ''))
       .filter(Boolean);
-    if (options.length < 2 || options.length > 10)
-      throw badRequest('보기는 2개에서 10개까지 넣을 수 있습니다.');
+    if (options.length < 2 || options.length > 6)
+      throw badRequest('보기는 2개에서 6개까지 넣을 수 있습니다.');
+    if (options.some((o) => o.length > 100)) throw badRequest('보기는 100자까지 쓸 수 있습니다.');
     const poll: PollRow = {
       id: state.nextId('poll', state.polls),
       channelId: channel.id,

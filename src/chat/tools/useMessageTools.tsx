@@ -150,8 +150,12 @@ export function useMessageTools(input: ToolsInput): MessageTools {
   // An open read popup follows the room's changes: new messages, receipts, edits.
   const readListId = useStore(rowState, (s) => s.readListId);
   const messages = input.messages;
+  const seenMessages = useRef(messages);
   useEffect(() => {
-    if (readListId === null || messages.length === 0) return;
+    // Only a change of the list fetches again; the popup's opening brought its own reply.
+    if (seenMessages.current === messages) return;
+    seenMessages.current = messages;
+    if (readListId === null) return;
     const roomId = inputRef.current.channelId;
     getReadStatus(roomId, readListId).then(
       (list) => {

@@ -1,0 +1,204 @@
+// @vitest-environment node
+// The tools of one message in a room of 2,000 loaded messages, in headless Chromium against the dev
+// server: the message menu opening as the pointer enters rows (to the menu in the page, and to the
+// next frame), the read popup opening from its reply, and a reaction applied from the reply the
+// reaction frame fetches. Needs `npm run build:web`.
+import { expect, test } from 'vitest';
+import {
+  apiAs,
+  DEMO_LOGIN,
+  launchChromium,
+  longRoomSeed,
+  signInAs,
+  startE2EServer,
+} from '../e2e/fixtures.js';
+
+const TOTAL = 2000;
+const RUNS = 20;
+
+function summary(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? Number.NaN };
+}
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+const line = (name: string, values: number[]) => {
+  const s = summary(values);
+  return `  ${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} (${values.length} runs)`;
+};
+
+test('message menu, read popup and reactions in a 2,000-message room', async () => {
+  const { seed, roomId } = longRoomSeed(TOTAL, '긴 기록');
+  const server = await startE2EServer({ seed });
+  const browser = await launchChromium();
+  try {
+    const page = await (await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' })).newPage();
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInAs(page, server);
+    await page.goto(`${server.url}/?open=chat:${roomId}`);
+    const list = page.locator('[data-screen="ChatRoom"] .msg-list');
+    await list.locator('[id^="msg-"]').first().waitFor();
+    // Page back until every message is loaded.
+    await list.evaluate(
+      (el, total) =>
+        new Promise<void>((done, fail) => {
+          const give = setTimeout(() => fail(new Error('paging stuck')), 120_000);
+          const step = () => {
+            if (el.querySelectorAll('[id^="msg-"]').length >= total) {
+              clearTimeout(give);
+              done();
+              return;
+            }
+            el.scrollTop = 0;
+            setTimeout(step, 30);
+          };
+          step();
+        }),
+      TOTAL,
+    );
+    // An own message the partner has not read: its unread count opens the read popup.
+    const res = await apiAs(server, DEMO_LOGIN.kim, `/messages/${roomId}`, {
+      method: 'POST',
+      body: { content: '읽음 확인 벤치' },
+    });
+    const own = ((await res.json()) as { id: number }).id;
+    await list.locator(`#msg-${own} .msg-side__unread`).waitFor();
+    expect(await list.locator('[id^="msg-"]').count()).toBe(TOTAL + 1);
+
+    // The pointer entering rows spread over the whole list.
+    const menu = await list.evaluate(
+      (el, runs) =>
+        new Promise<{ commit: number[]; frame: number[] }>((done) => {
+          const rows = [...el.querySelectorAll<HTMLElement>('.msg-row')];
+          const commit: number[] = [];
+          const frame: number[] = [];
+          let k = 0;
+          const next = () => {
+            if (k >= runs) {
+              done({ commit, frame });
+              return;
+            }
+            const row = rows[Math.floor(((k + 0.5) * rows.length) / runs)] as HTMLElement;
+            k += 1;
+            let committed = Number.NaN;
+            const seen = new MutationObserver(() => {
+              if (row.querySelector('.msg-menu')) {
+                committed = performance.now();
+                seen.disconnect();
+              }
+            });
+            seen.observe(row, { childList: true, subtree: true });
+            const t0 = performance.now();
+            row.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, relatedTarget: el }));
+            requestAnimationFrame(() => {
+              const t1 = performance.now();
+              commit.push(committed - t0);
+              frame.push(t1 - t0);
+              setTimeout(next, 50);
+            });
+          };
+          next();
+        }),
+      RUNS,
+    );
+
+    // The read popup: from the reply to the popup in the page, and to the next frame after it.
+    const popup = { commit: [] as number[], frame: [] as number[] };
+    const button = list.locator(`#msg-${own} .msg-side__unread`);
+    for (let i = 0; i < RUNS; i += 1) {
+      const started = await page.evaluate(() => performance.now());
+      const watch = list.evaluate(
+        (el, id) =>
+          new Promise<number>((done) => {
+            const row = el.querySelector(`#msg-${id}`) as HTMLElement;
+            const seen = new MutationObserver(() => {
+              if (row.querySelector('.read-popup')) {
+                seen.disconnect();
+                done(performance.now());
+              }
+            });
+            seen.observe(row, { childList: true, subtree: true });
+          }),
+        own,
+      );
+      await button.click();
+      const drawnAt = await watch;
+      const { reply, frameAt } = await page.evaluate(
+        ({ from, at }) =>
+          new Promise<{ reply: number; frameAt: number }>((done) =>
+            requestAnimationFrame(() => {
+              const entry = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('/read-status') && e.startTime >= from)
+                .at(-1) as PerformanceResourceTiming | undefined;
+              done({
+                reply: entry ? entry.responseEnd : Number.NaN,
+                frameAt: Math.max(performance.now(), at),
+              });
+            }),
+          ),
+        { from: started, at: drawnAt },
+      );
+      popup.commit.push(drawnAt - reply);
+      popup.frame.push(frameAt - reply);
+      await button.click();
+      await list.locator('.read-popup').waitFor({ state: 'detached' });
+    }
+
+    // A reaction by the partner: from the reactions reply its frame asked for to the chip in the page.
+    const reaction: number[] = [];
+    const target = await list.evaluate((el) => {
+      const rows = [...el.querySelectorAll<HTMLElement>('.msg-row')];
+      return rows.slice(1000, 1000 + 20).map((r) => r.id.replace('msg-', ''));
+    });
+    for (const [i, id] of target.entries()) {
+      const started = await page.evaluate(() => performance.now());
+      const watch = list.evaluate(
+        (el, msgId) =>
+          new Promise<number>((done) => {
+            const row = el.querySelector(`#msg-${msgId}`) as HTMLElement;
+            const seen = new MutationObserver(() => {
+              if (row.querySelector('.msg-reaction')) {
+                seen.disconnect();
+                done(performance.now());
+              }
+            });
+            seen.observe(row, { childList: true, subtree: true });
+          }),
+        id,
+      );
+      await apiAs(server, DEMO_LOGIN.choi, `/messages/${roomId}/${id}/reactions`, {
+        method: 'POST',
+        body: { emoji: i % 2 ? '👍' : '🙏' },
+      });
+      const appliedAt = await watch;
+      const reply = await page.evaluate(
+        (from) =>
+          (
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('/reactions') && e.startTime >= from)
+              .at(-1) as PerformanceResourceTiming | undefined
+          )?.responseEnd ?? Number.NaN,
+        started,
+      );
+      reaction.push(appliedAt - reply);
+    }
+
+    console.log(
+      [
+        `message tools in a room of ${TOTAL + 1} loaded messages`,
+        line('menu, pointer entering a row to the menu in the page', menu.commit),
+        line('menu, pointer entering a row to the next frame (goal < 16 ms)', menu.frame),
+        line('read popup, reply to the popup in the page', popup.commit),
+        line('read popup, reply to the next frame (goal < 16 ms)', popup.frame),
+        line('reaction, reply to the chip in the page (goal < 2 ms)', reaction),
+      ].join('\n'),
+    );
+    expect(reaction.every(Number.isFinite)).toBe(true);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}, 240_000);
