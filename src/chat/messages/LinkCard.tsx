@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getLinkPreview } from '../../api/messages';
-import { firstWebUrl } from '../../lib/linkUrls';
+import { absoluteWebUrl, firstWebUrl } from '../../lib/linkUrls';
 import type { LinkPreviewInfo } from '../../lib/types';
-import { externalHref } from '../../lib/url';
 
 type Props = { text: string };
 
@@ -40,7 +39,7 @@ export function LinkCard({ text }: Props) {
 
 function LinkCardBody({ href, preview, title }: { href: string; preview: LinkPreviewInfo; title: string }) {
   const [pictureFailed, setPictureFailed] = useState(false);
-  const image = externalHref(preview.image);
+  const image = absoluteWebUrl(preview.image);
   return (
     <a className="link-card" href={href} target="_blank" rel="noopener noreferrer">
       {image && !pictureFailed ? (

@@ -1,9 +1,8 @@
 // Replies about one message that are no message themselves: its link preview, who has read it, and
 // what a forward delivered.
 
-import { isId } from '../ids';
-import type { Id, LinkPreviewInfo, ReadStatus } from '../types';
-import { finite, isRecord, optText, parseList, shape, textList } from './fields';
+import type { LinkPreviewInfo, ReadStatus } from '../types';
+import { always, count, isRecord, optText, parseList, shape, shapeWithId, text, textList } from './fields';
 
 /** A preview, or null when the reply is no object; fields of the wrong type become null. */
 export function parseLinkPreview(v: unknown): LinkPreviewInfo | null {
@@ -16,10 +15,7 @@ export function parseLinkPreview(v: unknown): LinkPreviewInfo | null {
   });
 }
 
-function person(v: unknown): { id: Id; name: string } | null {
-  if (!isRecord(v) || !isId(v.id)) return null;
-  return { id: v.id, name: typeof v.name === 'string' ? v.name : '' };
-}
+const person = (v: unknown) => shapeWithId<{ id: string; name: string }>(v, { name: text });
 
 /** Who has and has not read a message; a missing or broken list reads as empty. */
 export function parseReadStatus(v: unknown): ReadStatus {
@@ -34,7 +30,8 @@ export interface ForwardResult {
 
 /** What a forward delivered; a count that is no number reads as 0. */
 export function parseForwardResult(v: unknown): ForwardResult {
-  const raw = isRecord(v) ? v : {};
-  const skipped = textList.read(raw.skipped) as string[];
-  return { delivered: finite(raw.delivered) ? raw.delivered : 0, skipped };
+  return shape<ForwardResult>(isRecord(v) ? v : {}, {
+    delivered: always(count),
+    skipped: always(textList),
+  }) as ForwardResult;
 }
