@@ -13,7 +13,7 @@ import {
   startE2EServer,
 } from '../e2e/fixtures.js';
 
-const TOTAL = 2000;
+const TOTAL = Number(process.env.BENCH_ROWS ?? 2000);
 const RUNS = 20;
 
 function summary(values: number[]) {
@@ -39,6 +39,10 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
     await page.goto(`${server.url}/?open=chat:${roomId}`);
     const list = page.locator('[data-screen="ChatRoom"] .msg-list');
     await list.locator('[id^="msg-"]').first().waitFor();
+    // Older pages load for a reader who has scrolled: a wheel turn first.
+    await list.hover();
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(500);
     // Page back until every message is loaded.
     await list.evaluate(
       (el, total) =>
@@ -81,22 +85,20 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
             }
             const row = rows[Math.floor(((k + 0.5) * rows.length) / runs)] as HTMLElement;
             k += 1;
-            let committed = Number.NaN;
+            const t0 = performance.now();
             const seen = new MutationObserver(() => {
-              if (row.querySelector('.msg-menu')) {
-                committed = performance.now();
-                seen.disconnect();
-              }
+              if (!row.querySelector('.msg-menu')) return;
+              seen.disconnect();
+              const committed = performance.now();
+              requestAnimationFrame(() => {
+                commit.push(committed - t0);
+                frame.push(performance.now() - t0);
+                setTimeout(next, 50);
+              });
             });
             seen.observe(row, { childList: true, subtree: true });
-            const t0 = performance.now();
-            row.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, relatedTarget: el }));
-            requestAnimationFrame(() => {
-              const t1 = performance.now();
-              commit.push(committed - t0);
-              frame.push(t1 - t0);
-              setTimeout(next, 50);
-            });
+            // React takes a move between its own elements from the element left (mouseout).
+            el.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: row }));
           };
           next();
         }),
