@@ -1,7 +1,6 @@
 // The file pass: a short-lived token the server accepts on file addresses, so pictures, videos and
 // download links work without the session's bearer header. It is held in local storage, so every window
 // reads the pass that the main page keeps renewing.
-import { getFilePass as requestFilePass } from '../api/files';
 import { removePref, writePref } from './localPrefs';
 import { readSessionToken } from './sessionToken';
 import type { FilePass } from './types';
@@ -52,6 +51,9 @@ export async function refreshFilePass(): Promise<void> {
   if (!token || !filePassDue(getFilePass())) return;
   let fresh: FilePass | null;
   try {
+    // Loaded here: the login page stores a pass but never asks for one, and must not carry the
+    // file uploads the files API brings.
+    const { getFilePass: requestFilePass } = await import('../api/files');
     fresh = asFilePass(await requestFilePass());
   } catch {
     return;
