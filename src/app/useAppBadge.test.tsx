@@ -153,6 +153,16 @@ describe('web notification clean-up', () => {
     expect(closeStaleMock).toHaveBeenLastCalledWith({ memoIds: [], channelIds: [] });
   });
 
+  it('asks nothing when a new message only reorders the rooms that are unread', async () => {
+    withWorker();
+    chatStore.getState().setChannels([room(1, 1), room(2, 1)]);
+    renderHook(() => useAppBadge(false));
+    await act(async () => {});
+    expect(inboxMock).toHaveBeenCalledTimes(1);
+    await act(async () => chatStore.getState().setChannels([room(2, 2), room(1, 1)]));
+    expect(inboxMock).toHaveBeenCalledTimes(1);
+  });
+
   it('skips a hidden page and runs when it becomes visible', async () => {
     withWorker('hidden');
     chatStore.getState().setChannels([room(1, 1)]);

@@ -61,6 +61,11 @@ function raiseStartupSummary(): void {
   if (alert) ignore(() => notify(alert));
 }
 
+function byIdText(a: Id, b: Id): number {
+  const [x, y] = [String(a), String(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 function hasWorkerSupport(): boolean {
   return desktopBridge === null && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
@@ -81,9 +86,10 @@ export function useAppBadge(isMainDesktopWindow: boolean): void {
   );
   const hasRooms = channels.length > 0;
   // The clean-up reruns when the unread memo count or the set of rooms with unread messages
-  // changes, not on every new room list; a text key compares by value.
+  // changes, not on every new room list; a text key compares by value. The ids are sorted: every
+  // new message reorders the rooms, and must not ask the server for the inbox again.
   const staleKey = useMemo(
-    () => JSON.stringify({ inboxUnread, rooms: unreadRoomIds(channels) }),
+    () => JSON.stringify({ inboxUnread, rooms: unreadRoomIds(channels).sort(byIdText) }),
     [inboxUnread, channels],
   );
 
