@@ -2,6 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+// Loaded up front: a log-out loads the offline store on its own, and a test can end before that
+// import does, which vitest reports as an error after the environment is gone.
+import '../lib/offline';
 
 // Stores go back to their first state after each test (see __mocks__/zustand.ts).
 vi.mock('zustand');
