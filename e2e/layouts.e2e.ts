@@ -11,7 +11,10 @@ async function openMain(page: Page, server: DevServer, width: number, height = 9
   await signInAs(page, server);
   await page.goto(`${server.url}/`);
   await page.getByRole('tab', { name: '채팅' }).click();
-  await page.getByRole('button', { name: /최민준/ }).waitFor();
+  await page
+    .getByRole('list', { name: '채팅방 목록' })
+    .getByRole('button', { name: /최민준/ })
+    .waitFor();
 }
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -70,7 +73,10 @@ describe('main page layouts', () => {
     await openMain(page, server, 1024, 768);
     expect(await layoutOf(page)).toBe('wide');
     expect(await pinned(page)).toBe(false);
-    await page.getByRole('button', { name: /최민준/ }).click();
+    await page
+      .getByRole('list', { name: '채팅방 목록' })
+      .getByRole('button', { name: /최민준/ })
+      .click();
     await roomName(page).waitFor();
     expect(await roomName(page).textContent()).toBe('최민준');
     await saveScreenshot(page, 'layout-1024');
@@ -91,7 +97,10 @@ describe('main page layouts', () => {
   it('375 px: back closes an open room and the app stays; a second back leaves as usual', async () => {
     const { page, server } = e2e;
     await openMain(page, server, 375, 812);
-    await page.getByRole('button', { name: /최민준/ }).click();
+    await page
+      .getByRole('list', { name: '채팅방 목록' })
+      .getByRole('button', { name: /최민준/ })
+      .click();
     await roomName(page).waitFor();
     expect(await page.getByRole('navigation').count()).toBe(0);
     await saveScreenshot(page, 'layout-375-room');
@@ -108,7 +117,10 @@ describe('main page layouts', () => {
   it("375 px: the room's own back arrow takes its history entry with it", async () => {
     const { page, server } = e2e;
     await openMain(page, server, 375, 812);
-    await page.getByRole('button', { name: /최민준/ }).click();
+    await page
+      .getByRole('list', { name: '채팅방 목록' })
+      .getByRole('button', { name: /최민준/ })
+      .click();
     await page.getByRole('button', { name: '목록으로' }).click();
     await page.getByRole('navigation').waitFor();
     await expect.poll(() => page.evaluate(() => window.history.state?.nerrinLayer ?? null)).toBeNull();

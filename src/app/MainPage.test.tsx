@@ -241,7 +241,7 @@ describe('dialogs over every layout', () => {
       startupState({ firstLoginOpen: true, passwordChangeForced: forced, closePasswordDialog }),
     );
     await renderAt(1440);
-    const dialog = screen.getByRole('dialog', { name: '비밀번호 변경' });
+    const dialog = screen.getByRole('dialog', { name: '비밀번호 변경 안내' });
     const later = within(dialog).queryByRole('button', { name: '나중에 변경' });
     expect(later !== null).toBe(canClose);
     if (later) {

@@ -17,7 +17,7 @@ export function WideLayout({ panels, routes, onStatusClick }: Props) {
   const { toggle, open } = panels;
   const centre = useOpenScreen(false) ?? (
     <HomeScreen
-      onOpenMemo={(memoId: Id) => routes.openMemoHere(memoId)}
+      onOpenMemo={(memoId?: Id) => routes.openMemoHere(memoId ?? null)}
       onOpenTodos={() => open('todo')}
       onOpenChannel={routes.setActiveChannel}
       onJump={routes.jumpToMessage}

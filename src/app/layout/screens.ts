@@ -3,8 +3,11 @@
 import { ChatRoom as ChatRoomScreen } from '../../chat/ChatRoom';
 import { withScreenBoundary } from '../../components/ScreenBoundary';
 import { useChatStore } from '../../stores/chatStore';
+import { HomeScreen as HomeSummaryScreen } from '../home/HomeScreen';
 import { NotificationsPanel as NotificationsScreen } from '../NotificationsPanel';
+import { PasswordChangeDialog as PasswordDialog } from '../password/PasswordChangeDialog';
 import * as frames from '../placeholders';
+import { SearchPanel as UnifiedSearch } from '../search/SearchPanel';
 import { Sidebar as SidebarScreen } from '../sidebar/Sidebar';
 import { StatusDialog as StatusScreen } from '../status/StatusDialog';
 
@@ -12,11 +15,11 @@ const useActiveRoomId = () => useChatStore((s) => s.activeChannelId);
 
 export const ChatRoom = withScreenBoundary(ChatRoomScreen, 'ChatRoom', useActiveRoomId);
 export const NotificationsPanel = withScreenBoundary(NotificationsScreen, 'NotificationsPanel');
-export const HomeScreen = withScreenBoundary(frames.HomeScreen, 'HomeScreen');
+export const HomeScreen = withScreenBoundary(HomeSummaryScreen, 'HomeScreen');
 export const MemoView = withScreenBoundary(frames.MemoView, 'MemoView');
 export const NoticePage = withScreenBoundary(frames.NoticePage, 'NoticePage');
-export const PasswordChangeDialog = withScreenBoundary(frames.PasswordChangeDialog, 'PasswordChangeDialog');
-export const SearchPanel = withScreenBoundary(frames.SearchPanel, 'SearchPanel');
+export const PasswordChangeDialog = withScreenBoundary(PasswordDialog, 'PasswordChangeDialog');
+export const SearchPanel = withScreenBoundary(UnifiedSearch, 'SearchPanel');
 export const Sidebar = withScreenBoundary(SidebarScreen, 'Sidebar');
 export const StatusDialog = withScreenBoundary(StatusScreen, 'StatusDialog');
 export const TodoPanel = withScreenBoundary(frames.TodoPanel, 'TodoPanel');

@@ -1,11 +1,8 @@
 // Plain frames that hold the main page's screens until each screen is built.
 export { ChatRoom, type ChatRoomProps } from './ChatRoom';
 export { DownloadToast } from './DownloadToast';
-export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export { MemoView, type MemoViewProps } from './MemoView';
 export { NoticePage, type NoticePageProps } from './NoticePage';
-export { PasswordChangeDialog, type PasswordChangeDialogProps } from './PasswordChangeDialog';
-export { SearchPanel, type SearchPanelProps } from './SearchPanel';
 export { TodoPanel, type TodoPanelProps } from './TodoPanel';
 export { UpdateBanner } from './UpdateBanner';
 export { useCalendarPush } from './useCalendarPush';
