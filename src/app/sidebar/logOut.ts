@@ -1,5 +1,5 @@
 import { clearOfflineData } from '../../lib/offline';
-import { cancelPushOnLogout } from '../../lib/pwa/usePWA';
+import { cancelPushOnLogout } from '../../lib/pwa/cancelPush';
 import { forgetLogin } from '../../lib/savedLogin';
 import { useAuthStore } from '../../stores/authStore';
 import { useChatStore } from '../../stores/chatStore';

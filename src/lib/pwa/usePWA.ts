@@ -6,7 +6,7 @@ import { useOnline } from './online';
 /** The web background worker, served by the web build at the site root. */
 export const WORKER_SCRIPT_URL = '/sw.js';
 const VAPID_KEY_PATH = '/push/vapid-public-key';
-const SUBSCRIBE_PATH = '/push/subscribe';
+export const SUBSCRIBE_PATH = '/push/subscribe';
 
 export interface PWAState {
   isOnline: boolean;
@@ -49,21 +49,6 @@ async function readyRegistration(): Promise<ServiceWorkerRegistration | null> {
   const registration = await navigator.serviceWorker.getRegistration();
   if (!registration) return null;
   return navigator.serviceWorker.ready;
-}
-
-/**
- * Log-out: this device stops showing the user's alerts. The server is told while the session still
- * holds; the browser's subscription ends even when the server cannot be reached.
- */
-export async function cancelPushOnLogout(): Promise<void> {
-  if (!hasWorkers() || !hasPush()) return;
-  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
-  const subscription = registration?.pushManager
-    ? await registration.pushManager.getSubscription().catch(() => null)
-    : null;
-  if (!subscription) return;
-  await apiClient.delete(SUBSCRIBE_PATH, { data: { endpoint: subscription.endpoint } }).catch(() => {});
-  await subscription.unsubscribe().catch(() => false);
 }
 
 /**
