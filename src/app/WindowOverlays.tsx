@@ -1,6 +1,7 @@
 import { ToastStack } from '../components/Toasts';
-import { DownloadToast } from './placeholders/DownloadToast';
-import { UpdateBanner } from './placeholders/UpdateBanner';
+import { desktopBridge } from '../lib/desktop';
+import { DownloadToast } from './shellBars/DownloadToast';
+import { UpdateBanner } from './shellBars/UpdateBanner';
 import { TitleBarStrip } from './TitleBarStrip';
 
 /** What every window draws over its page: the caption strip, the update banner, toasts, saved files. */
@@ -8,9 +9,10 @@ export function WindowOverlays() {
   return (
     <>
       <TitleBarStrip />
-      <UpdateBanner />
+      {/* Only a desktop shell reports updates and saved files. */}
+      {desktopBridge ? <UpdateBanner /> : null}
       <ToastStack />
-      <DownloadToast />
+      {desktopBridge ? <DownloadToast /> : null}
     </>
   );
 }

@@ -50,7 +50,7 @@ export const TodoPanel = withScreenBoundary(
 );
 export const TodoWindowControls = withScreenBoundary(
   lazyScreen(
-    () => import('./placeholders/TodoWindowControls'),
+    () => import('../todoWindow/TodoWindowControls'),
     (m) => m.TodoWindowControls,
   ),
   'TodoWindowControls',

@@ -1,8 +1,6 @@
 // Plain frames that hold the main page's screens until each screen is built.
 export { ChatRoom, type ChatRoomProps } from './ChatRoom';
-export { DownloadToast } from './DownloadToast';
 export { MemoView, type MemoViewProps } from './MemoView';
 export { NoticePage, type NoticePageProps } from './NoticePage';
 export { TodoPanel, type TodoPanelProps } from './TodoPanel';
-export { UpdateBanner } from './UpdateBanner';
 export { useCalendarPush } from './useCalendarPush';
