@@ -5,7 +5,6 @@ import { errorText } from '../../api/errorText';
 import { ModalFrame } from '../../components/ModalFrame';
 import { formatLoginTime } from '../../components/profile/profileConstants';
 import { useAuthStore } from '../../stores/authStore';
-import { PasswordInput } from '../login/PasswordInput';
 import { rememberNewPassword } from './rememberNewPassword';
 import './PasswordChangeDialog.css';
 
@@ -96,11 +95,13 @@ export function PasswordChangeDialog({ onClose, onDone, required = false }: Pass
             <label className="modal-label" htmlFor={`${ids}-0`}>
               현재 비밀번호 (관리자 초기 비밀번호)
             </label>
-            <PasswordInput
+            <input
+              type="password"
               id={`${ids}-0`}
               className="modal-input"
               required
               autoFocus
+              autoComplete="current-password"
               placeholder="관리자에게 받은 비밀번호"
               value={current}
               onChange={(e) => setCurrent(e.target.value)}
@@ -110,7 +111,8 @@ export function PasswordChangeDialog({ onClose, onDone, required = false }: Pass
             <label className="modal-label" htmlFor={`${ids}-1`}>
               새 비밀번호
             </label>
-            <PasswordInput
+            <input
+              type="password"
               id={`${ids}-1`}
               className="modal-input"
               required
@@ -125,7 +127,8 @@ export function PasswordChangeDialog({ onClose, onDone, required = false }: Pass
             <label className="modal-label" htmlFor={`${ids}-2`}>
               새 비밀번호 확인
             </label>
-            <PasswordInput
+            <input
+              type="password"
               id={`${ids}-2`}
               className="modal-input"
               required

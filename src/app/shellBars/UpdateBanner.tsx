@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { desktopBridge, type UpdateState } from '../../lib/desktop';
 import { askBridge } from '../../lib/desktop/askBridge';
-import '../../components/ModalFrame.css';
 import './shellBars.css';
 
 /** Offers the restart once the shell has downloaded a new version. */
@@ -40,14 +39,14 @@ export function UpdateBanner() {
       </div>
       <button
         type="button"
-        className="modal-btn modal-btn--main"
+        className="download-toast__btn update-banner__main"
         onClick={() => {
           if (bridge) askBridge(() => bridge.restartToUpdate()).catch(() => {});
         }}
       >
         지금 재시작
       </button>
-      <button type="button" className="modal-btn" onClick={() => setState(null)}>
+      <button type="button" className="download-toast__btn" onClick={() => setState(null)}>
         나중에
       </button>
     </div>

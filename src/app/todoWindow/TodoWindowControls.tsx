@@ -1,9 +1,6 @@
-import { Layers, PanelRightClose, Pin } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { desktopBridge } from '../../lib/desktop';
-import { askBridge } from '../../lib/desktop/askBridge';
 import { readPref, writePref } from '../../lib/localPrefs';
-import { useOutsidePress } from '../sidebar/useOutsidePress';
 import './TodoWindowControls.css';
 
 export const TODO_OPACITY_KEY = 'nerrin.todoOpacity';
@@ -19,6 +16,9 @@ export function readOpacity(stored: string | null): number {
   return Math.min(100, Math.max(TODO_MIN_OPACITY, n));
 }
 
+// A call that throws before it is sent fails like one the shell refused.
+const call = <T,>(run: () => Promise<T>): Promise<T> => Promise.resolve().then(run);
+
 const transparencyText = (t: number) => (t === 0 ? '없음' : `${t}%`);
 
 export type TodoWindowControlsProps = { onAttach: () => void };
@@ -28,17 +28,28 @@ export function TodoWindowControls({ onAttach }: TodoWindowControlsProps) {
   const [opacity, setOpacityState] = useState(() => readOpacity(readPref(TODO_OPACITY_KEY)));
   const [onTop, setOnTop] = useState(() => readPref(TODO_ON_TOP_KEY) === '1');
   const [open, setOpen] = useState(false);
-  const popRef = useOutsidePress<HTMLDivElement>(open, () => setOpen(false));
+  const popRef = useRef<HTMLDivElement>(null);
+  const transparencyOpen = open;
+
+  // A press anywhere outside the button and its popover closes it.
+  useEffect(() => {
+    if (!transparencyOpen) return;
+    const press = (e: MouseEvent) => {
+      if (popRef.current && e.target instanceof Node && !popRef.current.contains(e.target)) setOpen(false);
+    };
+    document.addEventListener('mousedown', press);
+    return () => document.removeEventListener('mousedown', press);
+  }, [transparencyOpen]);
   const transparency = 100 - opacity;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: applied once, as stored at start
   useEffect(() => {
     const bridge = desktopBridge;
     if (!bridge) return;
-    askBridge(() => bridge.setOpacity(opacity / 100)).catch(() => {});
+    call(() => bridge.setOpacity(opacity / 100)).catch(() => {});
     if (onTop) {
       // The window shows what the shell reports, not what was asked.
-      askBridge(() => bridge.setAlwaysOnTop(true)).then(
+      call(() => bridge.setAlwaysOnTop(true)).then(
         (now) => {
           if (typeof now === 'boolean') setOnTop(now);
         },
@@ -51,7 +62,7 @@ export function TodoWindowControls({ onAttach }: TodoWindowControlsProps) {
     setOpacityState(percent);
     writePref(TODO_OPACITY_KEY, String(percent));
     const bridge = desktopBridge;
-    if (bridge) askBridge(() => bridge.setOpacity(percent / 100)).catch(() => {});
+    if (bridge) call(() => bridge.setOpacity(percent / 100)).catch(() => {});
   };
 
   const toggleOnTop = async () => {
@@ -60,7 +71,8 @@ export function TodoWindowControls({ onAttach }: TodoWindowControlsProps) {
     const bridge = desktopBridge;
     if (bridge) {
       try {
-        const answer = await askBridge(() => bridge.setAlwaysOnTop(wanted));
+        // A refusal is no boolean: it counts as a failed call.
+        const answer = await call(() => bridge.setAlwaysOnTop(wanted));
         if (typeof answer === 'boolean') now = answer;
       } catch {
         // The flag still flips: the shell may have applied it before failing to answer.
@@ -80,7 +92,7 @@ export function TodoWindowControls({ onAttach }: TodoWindowControlsProps) {
         title={onTop ? '항상 위에 두기 끄기' : '항상 위에 두기 — 다른 창을 써도 이 창이 가려지지 않습니다'}
         onClick={() => void toggleOnTop()}
       >
-        <Pin size={15} aria-hidden="true" />
+        <span aria-hidden="true">📌</span>
       </button>
       <div className="todo-ctl__pop" ref={popRef}>
         <button
@@ -92,7 +104,7 @@ export function TodoWindowControls({ onAttach }: TodoWindowControlsProps) {
           title={`투명도 ${transparency}%`}
           onClick={() => setOpen((v) => !v)}
         >
-          <Layers size={15} aria-hidden="true" />
+          <span aria-hidden="true">◐</span>
         </button>
         {open ? (
           <div className="todo-ctl__popover" data-popup-open="">
@@ -137,7 +149,7 @@ export function TodoWindowControls({ onAttach }: TodoWindowControlsProps) {
         title="옆에 붙이기 — 메인 창 오른쪽에 붙입니다. 다음부터도 붙어서 열립니다"
         onClick={onAttach}
       >
-        <PanelRightClose size={15} aria-hidden="true" />
+        <span aria-hidden="true">⇥</span>
       </button>
     </div>
   );
