@@ -100,6 +100,7 @@ export function PasswordChangeDialog({ onClose, onDone, required = false }: Pass
               id={`${ids}-0`}
               className="modal-input"
               required
+              // biome-ignore lint/a11y/noAutofocus: the dialog opens for this field
               autoFocus
               autoComplete="current-password"
               placeholder="관리자에게 받은 비밀번호"
