@@ -17,6 +17,7 @@ export default defineConfig({
       'bench/webWorker.ts',
       'bench/surveyExport.ts',
       'bench/messageTools.ts',
+      'bench/navigation.ts',
     ],
     fileParallelism: false,
     sequence: { shuffle: false },

@@ -77,8 +77,10 @@ export function RecipientPicker({
 
   useEffect(() => {
     if (!activeHit || !list.current) return;
-    const row = list.current.querySelector<HTMLElement>(`[data-hit="${CSS.escape(activeHit.id)}"]`);
-    row?.scrollIntoView({ block: 'nearest' });
+    const rows = list.current.querySelectorAll<HTMLElement>('[data-hit]');
+    for (const row of rows) {
+      if (row.dataset.hit === activeHit.id) row.scrollIntoView({ block: 'nearest' });
+    }
   }, [activeHit]);
 
   const chipLabel = (id: Id) => {
