@@ -250,7 +250,7 @@ describe('room, user, group, school and session wrappers', () => {
   });
 
   it('refreshToken sends the token it was given, not an older stored one', async () => {
-    const net = recordRequests();
+    const net = recordRequests(() => ({ data: { token: 'fresh' } }));
     onTestFinished(() => net.restore());
     localStorage.setItem('token', 'stale');
     await auth.refreshToken('current');

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '../api/testing/recordingAdapter';
@@ -45,13 +45,20 @@ beforeEach(() => {
     if (req.method === 'GET' && m?.[1]) return { data: pages[m[1]] ?? [] };
     if (req.method === 'GET' && /^\/channels\/[^/]+\/pin$/.test(req.url)) return { data: pinned };
     if (req.method === 'GET' && /^\/channels\/[^/]+\/members$/.test(req.url)) return { data: [] };
-    if (req.method === 'GET' && req.url.startsWith('/scheduled')) return { data: [] };
-    if (req.method === 'DELETE' && unpinRefused) return { status: 403, data: { error: '권한이 없습니다.' } };
+    if (req.method === 'GET' && /^\/messages\/[^/]+\/scheduled$/.test(req.url)) return { data: [] };
+    if (req.method === 'POST' && /^\/messages\/[^/]+\/read$/.test(req.url)) return { data: {} };
+    if (req.method === 'DELETE' && /^\/channels\/[^/]+\/pin$/.test(req.url)) {
+      return unpinRefused ? { status: 403, data: { error: '권한이 없습니다.' } } : { data: {} };
+    }
     return undefined;
   });
   authStore.setState({ user: ME, token: 't' });
 });
-afterEach(() => net.restore());
+afterEach(() => {
+  // A room still loading when its test ends stops with the unmount, before the network goes.
+  cleanup();
+  net.restore();
+});
 
 function openRoom(room: Channel, messages: Message[] = []) {
   pages[String(room.id)] = messages;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { NotifyAction } from '../../lib/desktop';
 import { type FakeBridge, uninstallFakeBridge } from '../../lib/desktop/fakeBridge';
 import type { OpenTarget } from '../../lib/types';
@@ -119,6 +119,14 @@ describe('desktop main window', () => {
   });
 
   it('settings asks the navigation panel for the settings dialog; unknown actions do nothing', async () => {
+    // The dialog's after-hours section loads the user's quiet hours (through the reloaded client).
+    const { recordRequests } = await import('../../api/testing/recordingAdapter');
+    const net = recordRequests((req) =>
+      req.url === '/users/me/after-hours'
+        ? { data: { enabled: false, start: 1080, end: 480, offSchedule: false, quiet: false } }
+        : undefined,
+    );
+    onTestFinished(() => net.restore());
     await renderDesktop();
     const asked = vi.fn();
     window.addEventListener('nerrin:open-settings', asked);

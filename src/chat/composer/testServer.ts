@@ -1,4 +1,5 @@
-// Test stand-in for the chat server: uploads echo the file, posts echo the body as the message.
+// Test stand-in for the chat server: uploads echo the file, posts echo the body as the message, and
+// the room's scheduled messages are taken (and listed as none).
 import { type Answer, recordRequests, type SentRequest } from '../../api/testing/recordingAdapter';
 import type { Id } from '../../lib/types';
 
@@ -33,6 +34,7 @@ export function serveChat(room: Id, refuse: Refusal = () => undefined) {
         },
       };
     }
+    if (req.url === `/messages/${room}/scheduled`) return { data: req.method === 'GET' ? [] : {} };
     return undefined;
   });
   return {

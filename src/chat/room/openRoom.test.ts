@@ -30,8 +30,11 @@ function context(fields: Partial<OpenRoomContext> = {}): OpenRoomContext {
   return { userId: ME, isCurrent: () => true, noOlder: new Set(), marker: new ReadMarker(), ...fields };
 }
 
-const newestPage = (list: Message[]) => (url: string, method: string) =>
-  method === 'GET' && url === `/messages/${ROOM}` ? { data: list } : undefined;
+const newestPage = (list: Message[]) => (url: string, method: string) => {
+  if (method === 'GET' && url === `/messages/${ROOM}`) return { data: list };
+  if (method === 'POST' && url === `/messages/${ROOM}/read`) return { data: {} };
+  return undefined;
+};
 const reads = () => net.sent.filter((r) => r.method === 'POST' && r.url === `/messages/${ROOM}/read`);
 
 describe('the newest page', () => {

@@ -60,9 +60,11 @@ let log: ReturnType<typeof vi.spyOn>;
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   config.fileOrigin = false;
-  net = recordRequests((req) =>
-    req.url === '/push/vapid-public-key' ? { data: { publicKey: KEY } } : undefined,
-  );
+  net = recordRequests((req) => {
+    if (req.url === '/push/vapid-public-key') return { data: { publicKey: KEY } };
+    if (req.url === '/push/subscribe') return { data: { ok: true } };
+    return undefined;
+  });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
