@@ -1,8 +1,9 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { getChannels } from '../api/channels';
 import { getNotifications } from '../api/notifications';
+import { recordRequests } from '../api/testing/recordingAdapter';
 import type { NotificationItem } from '../lib/types';
 import { chatStore } from '../stores/chatStore';
 import { sidebarStore } from '../stores/sidebarStore';
@@ -224,6 +225,9 @@ describe('phone layout', () => {
 
 describe('dialogs over every layout', () => {
   it.each([1440, 375])('at %i px the own button opens the status dialog, and it closes', async (width) => {
+    // The dialog loads the do-not-disturb windows.
+    const net = recordRequests((req) => (req.url === '/users/me/dnd' ? { data: [] } : undefined));
+    onTestFinished(() => net.restore());
     await renderAt(width);
     const u = user();
     await u.click(screen.getByRole('button', { name: /^김하늘/ }));

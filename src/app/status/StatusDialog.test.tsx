@@ -16,8 +16,10 @@ function open(answer: (req: SentRequest) => Answer | undefined) {
   return onClose;
 }
 
-const dndReply = (data: unknown) => (req: SentRequest) =>
-  req.method === 'GET' && req.url === '/users/me/dnd' ? { data } : undefined;
+const dndReply = (data: unknown) => (req: SentRequest) => {
+  if (req.url !== '/users/me/dnd') return undefined;
+  return req.method === 'GET' ? { data } : { data: {} };
+};
 
 describe('StatusDialog', () => {
   it('shows the stored windows and saves them back with the edit', async () => {
