@@ -1,5 +1,5 @@
 // Test stand-in for the chat server: uploads echo the file, posts echo the body as the message, and
-// the room's scheduled messages are taken (and listed as none).
+// the room's scheduled messages are taken, changed and cancelled (and listed as none).
 import { type Answer, recordRequests, type SentRequest } from '../../api/testing/recordingAdapter';
 import type { Id } from '../../lib/types';
 
@@ -35,6 +35,7 @@ export function serveChat(room: Id, refuse: Refusal = () => undefined) {
       };
     }
     if (req.url === `/messages/${room}/scheduled`) return { data: req.method === 'GET' ? [] : {} };
+    if (req.url.startsWith(`/messages/${room}/scheduled/`)) return { data: {} };
     return undefined;
   });
   return {
