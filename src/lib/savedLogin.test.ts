@@ -73,6 +73,17 @@ describe('web copy of the saved login', () => {
     expect(stored()).toBeNull();
   });
 
+  it('keeps the copy when the key database fails to open for a moment, and reads it once it opens', async () => {
+    await rememberLogin(creds, null);
+    const open = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('busy', 'UnknownError');
+    });
+    await expect(loadRememberedLogin(null)).resolves.toBeNull();
+    expect(stored()).not.toBeNull();
+    open.mockRestore();
+    await expect(loadRememberedLogin(null)).resolves.toEqual(creds);
+  });
+
   it.each([
     { schoolCode: '', loginName: 'a', password: 'b' },
     { schoolCode: 'S', loginName: '', password: 'b' },

@@ -93,11 +93,21 @@ function isCryptoKey(v: unknown): v is CryptoKey {
   return typeof v === 'object' && v !== null && (v as CryptoKey).type === 'secret';
 }
 
+/** The key database could not be read just now: a saved copy may well be readable later. */
+class KeyDbUnavailable extends Error {}
+
 async function storedKey(): Promise<CryptoKey | null> {
-  const db = await openKeyDb();
+  let db: Awaited<ReturnType<typeof openKeyDb>>;
+  try {
+    db = await openKeyDb();
+  } catch {
+    throw new KeyDbUnavailable();
+  }
   try {
     const key: unknown = await db.get(KEY_STORE, KEY_ID);
     return isCryptoKey(key) ? key : null;
+  } catch {
+    throw new KeyDbUnavailable();
   } finally {
     db.close();
   }
@@ -185,9 +195,10 @@ async function readLocalCopy(): Promise<SavedCredentials | null> {
   }
   try {
     return asCredentials(await decryptCredentials(stored));
-  } catch {
-    // Another browser profile or a lost key: the copy can never be read again.
-    removePref(SAVED_PW_KEY);
+  } catch (failure) {
+    // Another browser profile or a lost key: the copy can never be read again. A key database that
+    // did not open (blocked, busy, private mode for a moment) says nothing about the copy: keep it.
+    if (!(failure instanceof KeyDbUnavailable)) removePref(SAVED_PW_KEY);
     return null;
   }
 }
