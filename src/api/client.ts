@@ -1,7 +1,7 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_ROOT, isOnLoginRoute, redirectToLogin } from '../lib/config';
 import { dropSessionToken, readSessionToken } from '../lib/sessionToken';
-import { CREDENTIAL_PATHS, hasDotSegment } from './paths';
+import { CREDENTIAL_PATHS } from './paths';
 
 /** What every wrapper resolves to: the reply's parsed body. Failures reject with the axios error. */
 export type Reply<T = unknown> = Promise<T>;
@@ -16,10 +16,6 @@ export const apiClient = axios.create({ baseURL: API_ROOT });
 // The token is read at every request, so a refresh made in another window is used at once.
 // A request that names its own token (the refresh) keeps it.
 apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  // An id of ".." would move the request to another path once the address is parsed: never send it.
-  if (hasDotSegment(config.url ?? '')) {
-    throw new AxiosError('A path segment is "." or ".."', AxiosError.ERR_BAD_REQUEST, config);
-  }
   const token = readSessionToken();
   if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
   return config;

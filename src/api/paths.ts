@@ -15,20 +15,12 @@ export const UPLOAD_PATH = '/files/upload';
 export const CREDENTIAL_PATHS: readonly string[] = [LOGIN_PATH, REFRESH_PATH, PASSWORD_PATH];
 
 /**
- * One path segment built from an id or a user's text. "." and ".." are spelled with escaped dots so
- * they never stand as such in the address; the client refuses to send a path with a dot segment in
- * any spelling, since the URL parser would still fold it away.
+ * One path segment built from an id or a user's text. "." and ".." would be folded away by the
+ * address parser even when escaped once, moving the request to another path; escaped twice they stay
+ * one segment, which the server reads as an id it does not know.
  */
 export function seg(value: string | number): string {
   const text = String(value);
-  if (text === '.' || text === '..') return text.replaceAll('.', '%2E');
+  if (text === '.' || text === '..') return text.replaceAll('.', '%252E');
   return encodeURIComponent(text);
-}
-
-const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
-
-/** Whether the path (before any query) has a "." or ".." segment, escaped or not. */
-export function hasDotSegment(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  return path.split('/').some((part) => DOT_SEGMENT.test(part));
 }

@@ -93,21 +93,11 @@ function isCryptoKey(v: unknown): v is CryptoKey {
   return typeof v === 'object' && v !== null && (v as CryptoKey).type === 'secret';
 }
 
-/** The key database could not be read just now: a saved copy may well be readable later. */
-class KeyDbUnavailable extends Error {}
-
 async function storedKey(): Promise<CryptoKey | null> {
-  let db: Awaited<ReturnType<typeof openKeyDb>>;
-  try {
-    db = await openKeyDb();
-  } catch {
-    throw new KeyDbUnavailable();
-  }
+  const db = await openKeyDb();
   try {
     const key: unknown = await db.get(KEY_STORE, KEY_ID);
     return isCryptoKey(key) ? key : null;
-  } catch {
-    throw new KeyDbUnavailable();
   } finally {
     db.close();
   }
@@ -159,8 +149,7 @@ async function encryptCredentials(creds: SavedCredentials): Promise<string> {
   return toBase64(out);
 }
 
-async function decryptCredentials(stored: string): Promise<unknown> {
-  const key = await storedKey();
+async function decryptCredentials(stored: string, key: CryptoKey | null): Promise<unknown> {
   if (!key) throw new Error('no key');
   const bytes = fromBase64(stored);
   const nonce = bytes.slice(0, NONCE_BYTES);
@@ -193,12 +182,18 @@ async function readLocalCopy(): Promise<SavedCredentials | null> {
     if (legacy) await saveLocalCopy(legacy);
     return legacy;
   }
+  let key: CryptoKey | null;
   try {
-    return asCredentials(await decryptCredentials(stored));
-  } catch (failure) {
-    // Another browser profile or a lost key: the copy can never be read again. A key database that
-    // did not open (blocked, busy, private mode for a moment) says nothing about the copy: keep it.
-    if (!(failure instanceof KeyDbUnavailable)) removePref(SAVED_PW_KEY);
+    key = await storedKey();
+  } catch {
+    // The key database did not open or answer just now: that says nothing about the copy, keep it.
+    return null;
+  }
+  try {
+    return asCredentials(await decryptCredentials(stored, key));
+  } catch {
+    // Another browser profile or a lost key: the copy can never be read again.
+    removePref(SAVED_PW_KEY);
     return null;
   }
 }
