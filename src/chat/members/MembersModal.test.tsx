@@ -29,6 +29,8 @@ function open(
     if (own) return own;
     if (req.url === '/users/staff') return { data: STAFF };
     if (req.method === 'GET' && req.url.endsWith('/members')) return { data: members };
+    // Invitations and removals: the reply is not read.
+    if (/\/members(\/[^/]+)?$/.test(req.url)) return { data: {} };
     return undefined;
   });
   const prompts = { confirm: vi.fn(() => true), alert: vi.fn() };
