@@ -77,6 +77,8 @@ function TickBox({
   );
 }
 
+const reason = (failure: unknown) => (failure instanceof Error ? failure.message : failure);
+
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** A chart reply with its lists where they are missing, so a short reply draws as empty. */
@@ -115,7 +117,8 @@ export function StaffDirectory({ onOpenChannel }: StaffDirectoryProps) {
     let live = true;
     getStaff()
       .then((list) => live && setStaffRaw(Array.isArray(list) ? list : []))
-      .catch((failure) => console.error('교직원 목록을 불러오지 못했습니다.', failure))
+      // Nothing is said for a directory already gone: its page may be torn down with it.
+      .catch((failure) => live && console.error('교직원 목록을 불러오지 못했습니다.', reason(failure)))
       .finally(() => live && setLoading(false));
     getGroups().then(
       (list) => live && setGroups(Array.isArray(list) ? list : []),
@@ -131,7 +134,7 @@ export function StaffDirectory({ onOpenChannel }: StaffDirectoryProps) {
     let live = true;
     getOrgChart().then(
       (chart) => live && setChartRaw(readableChart(chart)),
-      (failure) => console.error('조직도를 불러오지 못했습니다.', failure),
+      (failure) => live && console.error('조직도를 불러오지 못했습니다.', reason(failure)),
     );
     return () => {
       live = false;
@@ -217,7 +220,7 @@ export function StaffDirectory({ onOpenChannel }: StaffDirectoryProps) {
       setExpanded(null);
       return true;
     } catch (failure) {
-      console.error('채팅방을 열지 못했습니다.', failure);
+      console.error('채팅방을 열지 못했습니다.', reason(failure));
       return false;
     } finally {
       setDmFor(null);
