@@ -16,8 +16,13 @@ export interface Attachments {
 export function useAttachments(initial: () => AttachmentRow[]): Attachments {
   const [rows, setRows] = useState<AttachmentRow[]>(initial);
   const [original, setOriginalFlag] = useState(false);
+  // The list as last changed: every change goes through `commit`, so an upload that ends just
+  // before another batch is added keeps its new status.
   const rowsRef = useRef(rows);
-  rowsRef.current = rows;
+  const commit = useCallback((change: (list: AttachmentRow[]) => AttachmentRow[]) => {
+    rowsRef.current = change(rowsRef.current);
+    setRows(rowsRef.current);
+  }, []);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -27,39 +32,38 @@ export function useAttachments(initial: () => AttachmentRow[]): Attachments {
   );
 
   // Each end touches only its own row, and a row removed meanwhile stays removed.
-  const upload = useCallback((id: string, file: File, full: boolean) => {
-    uploadFile(file, { original: full }).then(
-      (data) => {
-        if (!alive.current) return;
-        setRows((list) =>
-          list.map((r) => (r.id === id ? { ...r, ...data, status: 'done', error: undefined } : r)),
-        );
-      },
-      (failure: unknown) => {
-        if (!alive.current) return;
-        const error = errorText(failure, UPLOAD_FAILED);
-        setRows((list) => list.map((r) => (r.id === id ? { ...r, status: 'error', error } : r)));
-      },
-    );
-  }, []);
+  const upload = useCallback(
+    (id: string, file: File, full: boolean) => {
+      uploadFile(file, { original: full }).then(
+        (data) => {
+          if (!alive.current) return;
+          commit((list) =>
+            list.map((r) => (r.id === id ? { ...r, ...data, status: 'done', error: undefined } : r)),
+          );
+        },
+        (failure: unknown) => {
+          if (!alive.current) return;
+          const error = errorText(failure, UPLOAD_FAILED);
+          commit((list) => list.map((r) => (r.id === id ? { ...r, status: 'error', error } : r)));
+        },
+      );
+    },
+    [commit],
+  );
 
   const attach = useCallback(
     (files: readonly File[]) => {
       if (files.length === 0) return null;
       const plan = planAttach(rowsRef.current, files);
       if ('error' in plan) return plan.error;
-      rowsRef.current = [...rowsRef.current, ...plan.added];
-      setRows(rowsRef.current);
+      commit((list) => [...list, ...plan.added]);
       for (const row of plan.added) if (row.raw) upload(row.id, row.raw, original);
       return null;
     },
-    [original, upload],
+    [original, upload, commit],
   );
 
-  const remove = useCallback((id: string) => {
-    rowsRef.current = rowsRef.current.filter((r) => r.id !== id);
-    setRows(rowsRef.current);
-  }, []);
+  const remove = useCallback((id: string) => commit((list) => list.filter((r) => r.id !== id)), [commit]);
 
   const setOriginal = useCallback(
     (on: boolean) => {
@@ -67,13 +71,12 @@ export function useAttachments(initial: () => AttachmentRow[]): Attachments {
       setOriginalFlag(on);
       const again = rowsRef.current.filter(isImageRow);
       const ids = new Set(again.map((r) => r.id));
-      rowsRef.current = rowsRef.current.map((r) =>
-        ids.has(r.id) ? { ...r, status: 'uploading', error: undefined } : r,
+      commit((list) =>
+        list.map((r) => (ids.has(r.id) ? { ...r, status: 'uploading', error: undefined } : r)),
       );
-      setRows(rowsRef.current);
       for (const row of again) if (row.raw) upload(row.id, row.raw, on);
     },
-    [upload],
+    [upload, commit],
   );
 
   return {
