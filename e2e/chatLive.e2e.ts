@@ -1,7 +1,7 @@
 // Two colleagues in one room, each in a browser of their own: the typing mark, a message arriving
 // live, the unread count of a closed room, and the read counts falling once the room is read.
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   apiAs,
   DEMO,
@@ -13,38 +13,15 @@ import {
   roomListUnread,
   saveScreenshot,
   sentFrames,
+  setupColleagues,
   setupE2E,
   showRoomList,
-  signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
 const ROOM = DEMO.homeroomGroup;
 const ROOM_NAME = '1학년 담임';
-const WIDE = { width: 1440, height: 900 };
-
-let others: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(others.map((c) => c.close()));
-  others = [];
-});
-
-async function signedIn(page: Page, server: DevServer, loginName: string): Promise<Page> {
-  await page.setViewportSize(WIDE);
-  await signInAs(page, server, loginName);
-  return page;
-}
-
-/** 김하늘 in the suite's page, 최민준 in a second browser context. */
-async function colleagues(): Promise<{ kim: Page; choi: Page }> {
-  const { browser, page, server } = e2e;
-  const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
-  others.push(context);
-  return {
-    kim: await signedIn(page, server, DEMO_LOGIN.kim),
-    choi: await signedIn(await context.newPage(), server, DEMO_LOGIN.choi),
-  };
-}
+const colleagues = setupColleagues(e2e);
 
 const chatRoom = (page: Page) => page.locator('[data-screen="ChatRoom"]');
 const composer = (page: Page) => chatRoom(page).getByRole('textbox', { name: '메시지' });

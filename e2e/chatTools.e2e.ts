@@ -1,7 +1,7 @@
 // Two colleagues in one room using the tools of a message: reactions, edits, deletes, pins and poll
 // votes reach the other live; the read popup, forwarding, bookmarks and the picture viewer.
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   apiAs,
   DEMO,
@@ -9,35 +9,14 @@ import {
   type DevServer,
   saveScreenshot,
   sentFrames,
+  setupColleagues,
   setupE2E,
-  signInAs,
+  signedInWide,
 } from './fixtures.js';
 
 const e2e = setupE2E();
 const ROOM = DEMO.homeroomGroup;
-const WIDE = { width: 1440, height: 900 };
-
-let others: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(others.map((c) => c.close()));
-  others = [];
-});
-
-async function signedIn(page: Page, server: DevServer, loginName: string): Promise<Page> {
-  await page.setViewportSize(WIDE);
-  await signInAs(page, server, loginName);
-  return page;
-}
-
-async function colleagues(): Promise<{ kim: Page; choi: Page }> {
-  const { browser, page, server } = e2e;
-  const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
-  others.push(context);
-  return {
-    kim: await signedIn(page, server, DEMO_LOGIN.kim),
-    choi: await signedIn(await context.newPage(), server, DEMO_LOGIN.choi),
-  };
-}
+const colleagues = setupColleagues(e2e);
 
 const chatRoom = (page: Page) => page.locator('[data-screen="ChatRoom"]');
 const rowWith = (page: Page, text: string) => chatRoom(page).locator('.msg-row', { hasText: text });
@@ -168,7 +147,7 @@ describe('read popup', () => {
 describe('forwarding', () => {
   it('sends one message to several rooms at once', async () => {
     const { server, page } = e2e;
-    await signedIn(page, server, DEMO_LOGIN.kim);
+    await signedInWide(page, server, DEMO_LOGIN.kim);
     await post(server, DEMO_LOGIN.kim, { content: '전달할 공지 내용' });
     await openRoom(page, server);
     await menuButton(page, '전달할 공지 내용', '전달');
@@ -195,7 +174,7 @@ describe('forwarding', () => {
 describe('bookmarks', () => {
   it('a bookmark toggles from the menu and shows in the bookmark list', async () => {
     const { server, page } = e2e;
-    await signedIn(page, server, DEMO_LOGIN.kim);
+    await signedInWide(page, server, DEMO_LOGIN.kim);
     await post(server, DEMO_LOGIN.kim, { content: '첫 책갈피' });
     await post(server, DEMO_LOGIN.kim, { content: '둘째 책갈피' });
     await openRoom(page, server);
@@ -216,7 +195,7 @@ describe('bookmarks', () => {
 describe('picture viewer', () => {
   it('opens an album picture, steps with the arrow keys and swipes, and closes with Escape', async () => {
     const { server, page } = e2e;
-    await signedIn(page, server, DEMO_LOGIN.kim);
+    await signedInWide(page, server, DEMO_LOGIN.kim);
     const file = (name: string) => ({
       fileUrl: '/api/files/1/poster.png',
       fileName: name,

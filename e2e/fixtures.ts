@@ -329,3 +329,33 @@ export async function roomListUnread(page: Page, name: string): Promise<number> 
   if ((await badge.count()) === 0) return 0;
   return Number((await badge.getAttribute('aria-label'))?.replace(/\D/g, '')) || 0;
 }
+
+const WIDE_VIEWPORT = { width: 1440, height: 900 };
+
+/** Signs the page in as the user on a wide window. */
+export async function signedInWide(page: Page, server: DevServer, loginName: string): Promise<Page> {
+  await page.setViewportSize(WIDE_VIEWPORT);
+  await signInAs(page, server, loginName);
+  return page;
+}
+
+/**
+ * Two colleagues for live flows: 김하늘 in the suite's page, 최민준 in a second browser context that
+ * closes after each test.
+ */
+export function setupColleagues(e2e: E2ESuite): () => Promise<{ kim: Page; choi: Page }> {
+  let others: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(others.map((c) => c.close()));
+    others = [];
+  });
+  return async () => {
+    const { browser, page, server } = e2e;
+    const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+    others.push(context);
+    return {
+      kim: await signedInWide(page, server, DEMO_LOGIN.kim),
+      choi: await signedInWide(await context.newPage(), server, DEMO_LOGIN.choi),
+    };
+  };
+}
