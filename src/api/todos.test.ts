@@ -1,15 +1,17 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
+import { TODO_REPLY, TODOS_REPLY } from './testing/recordReplies';
 import * as todos from './todos';
 
 // An id with a slash and a space proves that every id segment is encoded.
 const ODD = 'a/b c';
 
 const rows: WrapperRow[] = [
-  { name: 'getTodos', call: () => todos.getTodos(), method: 'GET', url: '/todos' },
+  { name: 'getTodos', ...TODOS_REPLY, call: () => todos.getTodos(), method: 'GET', url: '/todos' },
   {
     name: 'getTodos with a query, empty values left out',
+    ...TODOS_REPLY,
     call: () => todos.getTodos({ status: 'done', q: '' }),
     method: 'GET',
     url: '/todos',
@@ -18,6 +20,7 @@ const rows: WrapperRow[] = [
   { name: 'getTodoStats', call: () => todos.getTodoStats(), method: 'GET', url: '/todos/stats' },
   {
     name: 'createTodo from the form',
+    ...TODO_REPLY,
     call: () => todos.createTodo({ title: '출장 신청', priority: 'high', dueDate: '', dueTime: null }),
     method: 'POST',
     url: '/todos',
@@ -25,6 +28,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'createTodo from a chat message',
+    ...TODO_REPLY,
     call: () => todos.createTodo({ title: '자료 제출', messageId: 42 }),
     method: 'POST',
     url: '/todos',

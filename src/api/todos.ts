@@ -1,3 +1,4 @@
+import { parseTodo, parseTodos } from '../lib/records/todos';
 import type { Id, Todo, TodoPriority, TodoRules, TodoStats } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { seg } from './paths';
@@ -30,15 +31,16 @@ export type TodosQuery = Record<string, string | number | boolean | null | undef
 /** All of the user's to-dos, open and done, in the server's order. */
 export function getTodos(params?: TodosQuery): Reply<Todo[]> {
   const query = queryOf(params);
-  return dataOf(apiClient.get('/todos', query ? { params: query } : undefined));
+  return dataOf(apiClient.get('/todos', query ? { params: query } : undefined)).then(parseTodos);
 }
 
 export function getTodoStats(): Reply<TodoStats> {
   return dataOf(apiClient.get('/todos/stats'));
 }
 
-export function createTodo(body: CreateTodoBody): Reply<Todo> {
-  return dataOf(apiClient.post('/todos', body));
+/** The created to-do; null when the reply carries none with an id. */
+export function createTodo(body: CreateTodoBody): Reply<Todo | null> {
+  return dataOf(apiClient.post('/todos', body)).then(parseTodo);
 }
 
 export function editTodo(id: Id, changes: TodoStatusChange | TodoEdit): Reply {

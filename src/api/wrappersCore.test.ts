@@ -1,11 +1,20 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
+import * as afterHours from './afterHours';
 import * as auth from './auth';
 import * as channelsApi from './channels';
 import * as groups from './groups';
+import * as notices from './notices';
 import * as schools from './schools';
 import * as staff from './staff';
 import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
-import { MESSAGE_REPLY, PIN_REPLY, ROOM_REPLY, ROOMS_REPLY } from './testing/recordReplies';
+import {
+  AFTER_HOURS_REPLY,
+  MESSAGE_REPLY,
+  NOTICES_REPLY,
+  PIN_REPLY,
+  ROOM_REPLY,
+  ROOMS_REPLY,
+} from './testing/recordReplies';
 import * as users from './users';
 
 // An id with a slash and a space proves that every id segment is encoded.
@@ -162,6 +171,43 @@ const rows: WrapperRow[] = [
     method: 'PUT',
     url: '/users/me/dnd',
     body: { windows: [{ weekday: 1, start: 480, end: 540 }] },
+  },
+  {
+    name: 'getAfterHours',
+    ...AFTER_HOURS_REPLY,
+    call: () => afterHours.getAfterHours(),
+    method: 'GET',
+    url: '/users/me/after-hours',
+  },
+  {
+    name: 'saveAfterHours',
+    ...AFTER_HOURS_REPLY,
+    call: () => afterHours.saveAfterHours({ start: 1080 }),
+    method: 'PUT',
+    url: '/users/me/after-hours',
+    body: { start: 1080 },
+  },
+  {
+    name: 'setAfterHoursToday',
+    ...AFTER_HOURS_REPLY,
+    call: () => afterHours.setAfterHoursToday(false),
+    method: 'POST',
+    url: '/users/me/after-hours/today',
+    body: { on: false },
+  },
+  {
+    name: 'getNotices current by default',
+    ...NOTICES_REPLY,
+    call: () => notices.getNotices(),
+    method: 'GET',
+    url: '/notices',
+    params: { view: 'current' },
+  },
+  {
+    name: 'markNoticeRead',
+    call: () => notices.markNoticeRead(31),
+    method: 'POST',
+    url: '/notices/31/read',
   },
   { name: 'getGroups', call: () => groups.getGroups(), method: 'GET', url: '/users/groups' },
   {

@@ -65,7 +65,29 @@ describe('records carried by frames', () => {
       { type: 'message_pinned', channelId: 3, pinned: 'x' },
       { detail: { pinned: null } },
     ],
+    [
+      'todo_created',
+      { type: 'todo_created', todo: { id: 7, title: 3, due_date: 'soon' } },
+      { todo: { id: 7, title: '', status: '', due_date: null } },
+    ],
+    [
+      'after_hours',
+      { type: 'after_hours', state: { enabled: true, quiet: 'yes', foldSince: 5 } },
+      { state: { enabled: true, quiet: false, foldSince: null, offSchedule: false } },
+    ],
+    ['after_hours with no state', { type: 'after_hours', state: [] }, { state: null }],
   ])('%s', (_name, raw, expected) => {
     expect(frame(raw)).toMatchObject(expected);
+  });
+
+  it('todo_updated keeps only the fields it carries', () => {
+    expect(frame({ type: 'todo_updated', todo: { id: 7, status: 'done', title: {} } })).toEqual({
+      type: 'todo_updated',
+      todo: { id: 7, status: 'done', title: '' },
+    });
+  });
+
+  it.each(['todo_created', 'todo_updated'])('drops %s without a to-do id', (type) => {
+    expect(frame({ type, todo: { title: '출장' } })).toBeNull();
   });
 });

@@ -3,9 +3,11 @@
 // required fields missing): a frame never throws.
 
 import { isId } from '../lib/ids';
+import { parseAfterHours } from '../lib/records/afterHours';
 import { parseMemoListItem } from '../lib/records/memos';
 import { parseAnalysis, parseMessage } from '../lib/records/messages';
 import { parseNotification } from '../lib/records/notifications';
+import { parseTodo, parseTodoChange } from '../lib/records/todos';
 import type { AfterHoursState, Id, Message, MessageAnalysis, NotificationItem, Todo } from '../lib/types';
 import type { MemoArrivalRow } from '../stores/memoStore';
 
@@ -51,7 +53,7 @@ export type ServerFrame =
   | { type: 'memo_survey_updated' }
   // Heard by screens of their own; the dispatcher leaves them alone.
   | { type: 'poll_updated'; pollId: Id | null; channelId: Id | null; detail: Record<string, unknown> }
-  | { type: 'todo_created'; todo: TodoFields }
+  | { type: 'todo_created'; todo: Todo }
   | { type: 'todo_updated'; todo: TodoFields }
   | { type: 'todos_removed'; todoIds: Id[] };
 
@@ -203,7 +205,7 @@ function toFrame(raw: Raw): ServerFrame | null {
       return frame;
     }
     case 'after_hours':
-      return { type, state: isRecord(raw.state) ? (raw.state as unknown as AfterHoursState) : null };
+      return { type, state: parseAfterHours(raw.state) };
     case 'morning_summary':
       return { type, count: num(raw.count) ?? 0 };
     case 'memo_survey_remind':
@@ -217,10 +219,13 @@ function toFrame(raw: Raw): ServerFrame | null {
         channelId: optId(raw.channelId) ?? null,
         detail: raw,
       };
-    case 'todo_created':
+    case 'todo_created': {
+      const todo = parseTodo(raw.todo);
+      return todo ? { type, todo } : null;
+    }
     case 'todo_updated': {
-      const todo = raw.todo;
-      return isRecord(todo) && isId(todo.id) ? { type, todo: todo as TodoFields } : null;
+      const todo = parseTodoChange(raw.todo);
+      return todo ? { type, todo } : null;
     }
     case 'todos_removed':
       return { type, todoIds: ids(raw.todoIds) };

@@ -4,7 +4,11 @@ import { FOLD_EVENT } from '../lib/events';
 import type { AfterHoursState } from '../lib/types';
 
 const api = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn(), post: vi.fn() }));
-vi.mock('../api/client', () => ({ apiClient: api }));
+vi.mock('../api/afterHours', () => ({
+  getAfterHours: api.get,
+  saveAfterHours: api.put,
+  setAfterHoursToday: api.post,
+}));
 
 const { afterHoursStore, AFTER_HOURS_WATCH_MS, foldActive, isFolded, quietFor, unfolded, useFoldActive } =
   await import('./afterHoursStore');
@@ -122,9 +126,9 @@ describe('the fold', () => {
 
 describe('requests', () => {
   it('loads the state, and keeps the last one when loading fails', async () => {
-    api.get.mockResolvedValueOnce({ data: ahState() });
+    api.get.mockResolvedValueOnce(ahState());
     await s().load();
-    expect(api.get).toHaveBeenCalledWith('/users/me/after-hours');
+    expect(api.get).toHaveBeenCalledTimes(1);
     expect(s().state?.foldSince).toBe(FOLD_A);
 
     api.get.mockRejectedValueOnce(new Error('offline'));
@@ -133,9 +137,9 @@ describe('requests', () => {
   });
 
   it('saves changed work hours, applies the reply and hands a refusal to the caller', async () => {
-    api.put.mockResolvedValueOnce({ data: ahState({ start: 480 }) });
+    api.put.mockResolvedValueOnce(ahState({ start: 480 }));
     await expect(s().save({ start: 480 })).resolves.toMatchObject({ start: 480 });
-    expect(api.put).toHaveBeenCalledWith('/users/me/after-hours', { start: 480 });
+    expect(api.put).toHaveBeenCalledWith({ start: 480 });
     expect(s().state?.start).toBe(480);
 
     const refusal = { response: { data: { error: '근무 시간이 올바르지 않습니다.' } } };
@@ -148,9 +152,9 @@ describe('requests', () => {
     s().apply(ahState({ quiet: false }));
     s().reveal();
     const eventsBefore = foldEvents;
-    api.post.mockResolvedValueOnce({ data: ahState({ quiet: true }) });
+    api.post.mockResolvedValueOnce(ahState({ quiet: true }));
     await s().today(false);
-    expect(api.post).toHaveBeenCalledWith('/users/me/after-hours/today', { on: false });
+    expect(api.post).toHaveBeenCalledWith(false);
     expect([s().revealed, foldActive(), s().state?.quiet]).toEqual([null, true, true]);
     // Same fold start as before: only the dropped reveal folds, and the lists must hear of it.
     expect(foldEvents).toBe(eventsBefore + 1);
@@ -159,7 +163,7 @@ describe('requests', () => {
   it('keeps the reveal when the user keeps alerts on for today', async () => {
     s().apply(ahState());
     s().reveal();
-    api.post.mockResolvedValueOnce({ data: ahState({ quiet: false }) });
+    api.post.mockResolvedValueOnce(ahState({ quiet: false }));
     await s().today(true);
     expect([s().revealed, foldActive(), s().state?.quiet]).toEqual([FOLD_A, false, false]);
   });
@@ -176,7 +180,7 @@ describe('requests', () => {
 describe('watching', () => {
   it('loads at once, every five minutes and on focus, with one timer however often it starts', async () => {
     vi.useFakeTimers();
-    api.get.mockResolvedValue({ data: ahState() });
+    api.get.mockResolvedValue(ahState());
     s().startWatching();
     s().startWatching();
     expect(api.get).toHaveBeenCalledTimes(1);
@@ -198,7 +202,7 @@ describe('watching', () => {
 
   it('can start again after stopping', () => {
     vi.useFakeTimers();
-    api.get.mockResolvedValue({ data: ahState() });
+    api.get.mockResolvedValue(ahState());
     s().startWatching();
     s().stopWatching();
     s().startWatching();

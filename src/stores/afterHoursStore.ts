@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { apiClient } from '../api/client';
+import { type AfterHoursChanges, getAfterHours, saveAfterHours, setAfterHoursToday } from '../api/afterHours';
 import { emit } from '../lib/events';
 import type { AfterHoursState } from '../lib/types';
 
@@ -8,13 +8,10 @@ export { nextStartLabel } from '../lib/seoulTime';
 
 export const AFTER_HOURS_WATCH_MS = 300_000;
 
-const AFTER_HOURS_PATH = '/users/me/after-hours';
-const AFTER_HOURS_TODAY_PATH = '/users/me/after-hours/today';
-
 /** Alert kinds that the after-hours quiet silences; chat never is. */
 const QUIET_KINDS: ReadonlySet<string> = new Set(['memo', 'survey', 'notice']);
 
-export type AfterHoursChanges = Partial<Pick<AfterHoursState, 'enabled' | 'start' | 'end'>>;
+export type { AfterHoursChanges };
 
 export interface AfterHoursStoreState {
   /** The server's last word; null until the first load or `after_hours` frame. */
@@ -25,7 +22,7 @@ export interface AfterHoursStoreState {
   stopWatch: (() => void) | null;
   load: () => Promise<void>;
   apply: (state: AfterHoursState | null | undefined) => void;
-  save: (changes: AfterHoursChanges) => Promise<AfterHoursState>;
+  save: (changes: AfterHoursChanges) => Promise<AfterHoursState | null>;
   today: (on: boolean) => Promise<void>;
   reveal: () => void;
   startWatching: () => void;
@@ -44,10 +41,6 @@ function raiseFold(): void {
   emit('nerrin-fold');
 }
 
-function isState(value: unknown): value is AfterHoursState {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export const useAfterHoursStore = create<AfterHoursStoreState>()((set, get) => ({
   state: null,
   revealed: null,
@@ -55,30 +48,29 @@ export const useAfterHoursStore = create<AfterHoursStoreState>()((set, get) => (
 
   load: async () => {
     try {
-      const { data } = await apiClient.get<AfterHoursState>(AFTER_HOURS_PATH);
-      get().apply(data);
+      get().apply(await getAfterHours());
     } catch {
       // The next watch tick or focus asks again.
     }
   },
 
   apply: (state) => {
-    if (!isState(state)) return;
+    if (!state) return;
     const before = isFoldedState(get());
     set({ state });
     if (isFoldedState(get()) !== before) raiseFold();
   },
 
   save: async (changes) => {
-    const { data } = await apiClient.put<AfterHoursState>(AFTER_HOURS_PATH, changes);
-    get().apply(data);
-    return data;
+    const state = await saveAfterHours(changes);
+    get().apply(state);
+    return state;
   },
 
   today: async (on) => {
-    let data: AfterHoursState;
+    let state: AfterHoursState | null;
     try {
-      ({ data } = await apiClient.post<AfterHoursState>(AFTER_HOURS_TODAY_PATH, { on }));
+      state = await setAfterHoursToday(on);
     } catch {
       return;
     }
@@ -86,7 +78,7 @@ export const useAfterHoursStore = create<AfterHoursStoreState>()((set, get) => (
     // compared across both changes: dropping the reveal alone may be what folds the lists.
     const before = isFoldedState(get());
     if (!on) set({ revealed: null });
-    if (isState(data)) set({ state: data });
+    if (state) set({ state });
     if (isFoldedState(get()) !== before) raiseFold();
   },
 

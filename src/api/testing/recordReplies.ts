@@ -41,3 +41,24 @@ export const NOTIFICATIONS_REPLY = {
   reply: { items: [notification, { title: '번호 없음' }], unread: 1 },
   resolves: { items: [notification], unread: 1 },
 };
+
+const todo = { id: 7, title: '출장 신청', status: 'pending', priority: 'high' };
+const notice = {
+  id: 31,
+  content: '상담 주간',
+  sender_id: 2,
+  sender_name: '최민준',
+  created_at: '2027-03-02T01:00:00Z',
+};
+const afterHours = { enabled: true, start: 1080, end: 480, offSchedule: true, quiet: true };
+
+export const TODO_REPLY = { reply: { ...todo, title: 5 }, resolves: { ...todo, title: '' } };
+export const TODOS_REPLY = { reply: [todo, { title: '번호 없음' }], resolves: [todo] };
+export const NOTICES_REPLY = {
+  reply: { channelId: 9, isAdmin: false, items: [notice, { content: '번호 없음' }] },
+  resolves: { channelId: 9, isAdmin: false, items: [notice] },
+};
+export const AFTER_HOURS_REPLY = {
+  reply: { ...afterHours, quiet: 'yes' },
+  resolves: { ...afterHours, quiet: false },
+};

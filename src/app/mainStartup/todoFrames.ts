@@ -1,4 +1,3 @@
-import type { Todo } from '../../lib/types';
 import { type FrameOf, listenToFrames } from '../../realtime';
 import { todoStore } from '../../stores/todoStore';
 
@@ -10,7 +9,7 @@ export function applyTodoFrame(frame: TodoFrame): void {
   const todos = todoStore.getState();
   switch (frame.type) {
     case 'todo_created':
-      todos.addTodo(frame.todo as Todo);
+      todos.addTodo(frame.todo);
       return;
     case 'todo_updated':
       todos.updateTodo(frame.todo.id, frame.todo);

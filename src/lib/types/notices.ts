@@ -27,7 +27,8 @@ export type NoticeView = 'current' | 'past';
 
 /** What GET /notices answers; items stay in the server's order. */
 export interface NoticeList {
-  channelId: Id;
+  /** Null when the reply named no usable room id. */
+  channelId: Id | null;
   isAdmin: boolean;
   items: Notice[];
 }
