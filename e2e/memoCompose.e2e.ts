@@ -3,9 +3,11 @@
 // and forwards from an opened memo; the after-hours hint's schedule.
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { seoulYmd } from '../dev/server/seoulTime.js';
 import {
   apiAs,
   buildSeed,
+  DEMO,
   DEMO_LOGIN,
   type DevServer,
   reseed,
@@ -16,6 +18,7 @@ import {
 
 const e2e = setupE2E();
 const WIDE = { width: 1440, height: 900 };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const composerOf = (page: Page, name = '새 메시지') => page.getByRole('dialog', { name });
 const search = (dialog: Locator) => dialog.getByRole('combobox', { name: '받는 사람 찾기' });
@@ -246,6 +249,126 @@ describe('memo composer', () => {
     expect(sends[0]?.scheduledAt).toBe(hours.nextStart);
   });
 
+  it('adds, removes and sends a survey that the recipient then answers', async () => {
+    const { page, server, browser } = e2e;
+    const sends = sentBodies(page, '/memos');
+    await openMemoTab(page, server);
+    await page.getByRole('button', { name: '메시지 보내기' }).click();
+    const dialog = composerOf(page);
+    await pick(dialog, '최민준', /최민준/);
+
+    // A written survey is only taken out after asking; an untouched one goes at once.
+    await menu(dialog, '설문');
+    const builder = dialog.getByRole('region', { name: '설문' });
+    await builder.getByRole('textbox', { name: '1번 질문', exact: true }).fill('버릴 질문');
+    const asked: string[] = [];
+    page.once('dialog', (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
+    await builder.getByRole('button', { name: '설문 빼기' }).click();
+    expect(asked).toEqual(['작성한 설문을 뺍니다.']);
+    await builder.waitFor();
+    page.once('dialog', (d) => void d.accept());
+    await builder.getByRole('button', { name: '설문 빼기' }).click();
+    await builder.waitFor({ state: 'detached' });
+    await menu(dialog, '설문');
+    await dialog.getByRole('button', { name: '더 넣기' }).click();
+    const item = dialog.getByRole('menuitem', { name: /^설문/ });
+    expect(await item.isDisabled()).toBe(true);
+    await item.getByText('이미 넣었습니다').waitFor();
+    await dialog.getByRole('button', { name: '더 넣기' }).click();
+    await builder.getByRole('button', { name: '설문 빼기' }).click();
+    await builder.waitFor({ state: 'detached' });
+    await menu(dialog, '설문');
+
+    // Each check stops the send with its own message and keeps what was typed.
+    const send = dialog.getByRole('button', { name: '보내기' });
+    const alert = dialog.getByRole('alert');
+    await send.click();
+    await alert.getByText('설문 1번 질문을 입력하세요.').waitFor();
+    await builder.getByRole('textbox', { name: '1번 질문', exact: true }).fill('연수에 참석하시나요?');
+    await builder.getByRole('textbox', { name: '1번 질문 보기 1' }).fill('참석');
+    await send.click();
+    await alert.getByText('설문 1번 질문에 보기를 두 개 이상 넣으세요.').waitFor();
+    await builder.getByRole('textbox', { name: '1번 질문 보기 2' }).fill('불참');
+
+    await builder.getByRole('button', { name: '질문 추가' }).click();
+    await builder.getByRole('combobox', { name: '2번 질문 종류' }).selectOption('multi');
+    await builder.getByRole('textbox', { name: '2번 질문', exact: true }).fill('가능한 요일');
+    await builder.getByRole('textbox', { name: '2번 질문 보기 1' }).fill('월');
+    await builder.getByRole('textbox', { name: '2번 질문 보기 2' }).fill('수');
+    await builder.getByRole('button', { name: '보기 추가' }).nth(1).click();
+    await builder.getByRole('textbox', { name: '2번 질문 보기 3' }).fill('금');
+    await builder.getByRole('button', { name: '질문 추가' }).click();
+    await builder.getByRole('combobox', { name: '3번 질문 종류' }).selectOption('text');
+    await builder.getByRole('textbox', { name: '3번 질문', exact: true }).fill('하고 싶은 말');
+
+    const deadline = builder.getByLabel('마감일');
+    await deadline.fill(seoulYmd(new Date(Date.now() - 2 * DAY_MS)));
+    await send.click();
+    await alert.getByText('설문 마감일이 이미 지났습니다.').waitFor();
+    const due = seoulYmd(new Date(Date.now() + 3 * DAY_MS));
+    await deadline.fill(due);
+    await saveScreenshot(page, 'memo-survey-builder-1440');
+
+    // Nothing typed in the body: the first question stands in for it, in the preview as in the send.
+    await dialog.getByRole('button', { name: '미리보기' }).click();
+    const preview = page.getByRole('dialog', { name: '미리보기' });
+    await preview.getByText('설문: 연수에 참석하시나요?', { exact: true }).waitFor();
+    const card = preview.getByRole('region', { name: '설문 응답' });
+    await card.getByRole('checkbox', { name: '금' }).waitFor();
+    await card.getByRole('radio', { name: '참석' }).check();
+    await card.getByRole('button', { name: '응답 보내기' }).click();
+    await card.getByText('2번 질문에 답하세요.').waitFor();
+    await card.getByRole('checkbox', { name: '금' }).check();
+    await card.getByRole('button', { name: '응답 보내기' }).click();
+    await card.getByText(/^미리보기라서 응답은 보내지지 않습니다\./).waitFor();
+    await saveScreenshot(page, 'memo-survey-preview-1440');
+    expect(sends).toHaveLength(0);
+    await preview.getByRole('button', { name: '고치기' }).click();
+
+    const sent = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/memos',
+    );
+    await send.click();
+    const reply = (await (await sent).json()) as { id?: number; memo?: { id: number } };
+    await dialog.waitFor({ state: 'detached' });
+    expect(sends[0]).toMatchObject({
+      body: '설문: 연수에 참석하시나요?',
+      recipientIds: [5],
+      survey: {
+        anonymous: false,
+        deadline: due,
+        questions: [
+          { kind: 'single', text: '연수에 참석하시나요?', options: ['참석', '불참'] },
+          { kind: 'multi', text: '가능한 요일', options: ['월', '수', '금'] },
+          { kind: 'text', text: '하고 싶은 말', options: [] },
+        ],
+      },
+    });
+
+    const memoId = reply.memo?.id ?? reply.id;
+    const reader = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+    const choi = await reader.newPage();
+    await choi.setViewportSize(WIDE);
+    await signInAs(choi, server, DEMO_LOGIN.choi);
+    await choi.goto(`${server.url}/?open=memo:${memoId}`);
+    const answer = choi.getByRole('region', { name: '설문 응답' });
+    await answer.getByRole('radio', { name: '불참' }).check();
+    await answer.getByRole('checkbox', { name: '수' }).check();
+    await answer.getByRole('textbox').fill('다음에 꼭 가겠습니다');
+    await answer.getByRole('button', { name: '응답 보내기' }).click();
+    await answer.getByText(/에 응답했습니다\. 마감 전까지 고칠 수 있습니다\.$/).waitFor();
+    const stored = server.state.memos.get(Number(memoId))?.survey?.answers.get(DEMO.choi)?.answers ?? {};
+    expect(Object.values(stored)).toEqual([
+      { choices: [1], text: '' },
+      { choices: [1], text: '' },
+      { choices: [], text: '다음에 꼭 가겠습니다' },
+    ]);
+    await reader.close();
+  });
+
   it('draws the composer as a full sheet on a phone', async () => {
     const { page, server } = e2e;
     await signInAs(page, server);
@@ -257,5 +380,8 @@ describe('memo composer', () => {
     await search(dialog).waitFor();
     expect(await dialog.getByRole('button', { name: '취소' }).count()).toBe(0);
     await saveScreenshot(page, 'memo-composer-375');
+    await menu(dialog, '설문');
+    await dialog.getByRole('region', { name: '설문' }).getByRole('button', { name: '질문 추가' }).click();
+    await saveScreenshot(page, 'memo-survey-builder-375');
   });
 });

@@ -9,21 +9,12 @@ type MenuProps = {
   open: boolean;
   compact: boolean;
   hasSurvey: boolean;
-  surveyOffered: boolean;
   scheduleShown: boolean;
   onToggle: (open: boolean) => void;
   onPick: (item: MenuItem) => void;
 };
 
-export function PlusMenu({
-  open,
-  compact,
-  hasSurvey,
-  surveyOffered,
-  scheduleShown,
-  onToggle,
-  onPick,
-}: MenuProps) {
+export function PlusMenu({ open, compact, hasSurvey, scheduleShown, onToggle, onPick }: MenuProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return;
@@ -68,15 +59,13 @@ export function PlusMenu({
       {open ? (
         <div className="mc-menu" role="menu">
           {item('file', <Paperclip size={15} aria-hidden />, '파일 첨부', '끌어다 놓거나 붙여넣어도 됩니다')}
-          {surveyOffered
-            ? item(
-                'survey',
-                <ListChecks size={15} aria-hidden />,
-                '설문',
-                hasSurvey ? '이미 넣었습니다' : '메시지 안에서 바로 응답',
-                hasSurvey,
-              )
-            : null}
+          {item(
+            'survey',
+            <ListChecks size={15} aria-hidden />,
+            '설문',
+            hasSurvey ? '이미 넣었습니다' : '메시지 안에서 바로 응답',
+            hasSurvey,
+          )}
           {item('templates', <FileText size={15} aria-hidden />, '템플릿 불러오기')}
           {item('saveTemplate', <Save size={15} aria-hidden />, '지금 내용을 템플릿으로 저장')}
           {item(

@@ -9,6 +9,7 @@ import { sameId } from '../../lib/ids';
 import type { Id, Memo } from '../../lib/types';
 import { useAfterHoursStore } from '../../stores/afterHoursStore';
 import { useAuthStore } from '../../stores/authStore';
+import { newSurvey, SurveyBuilder, type SurveyForm, surveyTouched } from '../survey';
 import { AttachmentList } from './AttachmentList';
 import { carriesFiles, forwardedRows } from './attachmentRows';
 import { AfterHoursNote, type MenuItem, PlusMenu, SchedulePanel } from './ComposerExtras';
@@ -22,7 +23,6 @@ import {
   isoToLocalInput,
   SEND_FAILED,
 } from './sendRequest';
-import { newSurvey, SURVEY_READY, type SurveyForm, SurveySlot, surveyTouched } from './surveySlot';
 import { TemplateList, TemplateSaveForm } from './TemplatePanels';
 import { useAttachments } from './useAttachments';
 import { useComposerData } from './useComposerData';
@@ -330,7 +330,7 @@ export function MemoComposer({
         onRemove={files.remove}
         onOriginal={files.setOriginal}
       />
-      {survey ? <SurveySlot form={survey} onChange={setSurvey} onRemove={removeSurvey} /> : null}
+      {survey ? <SurveyBuilder value={survey} onChange={setSurvey} onRemove={removeSurvey} /> : null}
       {scheduleShown ? (
         <SchedulePanel
           value={scheduleAt}
@@ -377,7 +377,6 @@ export function MemoComposer({
         open={menu}
         compact={compact}
         hasSurvey={!!survey}
-        surveyOffered={SURVEY_READY}
         scheduleShown={scheduleShown}
         onToggle={setMenu}
         onPick={pick}

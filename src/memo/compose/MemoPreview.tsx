@@ -3,8 +3,8 @@ import { ko } from 'date-fns/locale';
 import { Paperclip, Send } from 'lucide-react';
 import { useState } from 'react';
 import { ModalFrame } from '../../components/ModalFrame';
+import { previewSurvey, SurveyAnswerCard, type SurveyForm } from '../survey';
 import { type AttachmentRow, shownName } from './attachmentRows';
-import type { SurveyForm } from './surveySlot';
 
 export const COMPACT_W = 480;
 
@@ -59,7 +59,11 @@ export function MemoPreview({
             ))}
           </div>
         ) : null}
-        {survey ? <div className="mc-preview__survey" data-survey-preview /> : null}
+        {survey ? (
+          <div className="mc-preview__survey">
+            <SurveyAnswerCard memoId="preview" survey={previewSurvey(survey)} preview />
+          </div>
+        ) : null}
       </div>
       <footer className="mc-foot">
         <span className="mc-grow" />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { newSurvey, type SurveyForm } from '../survey/model';
 import type { AttachmentRow } from './attachmentRows';
 import {
   allStaffQuestion,
@@ -33,6 +34,11 @@ const failed: AttachmentRow = {
   error: '올리지 못했습니다',
 };
 
+const survey = (text: string, options = ['예', '아니오']): SurveyForm => ({
+  ...newSurvey(),
+  questions: [{ kind: 'single', text, options }],
+});
+
 const draft = (over: Partial<Draft> = {}): Draft => ({
   subject: '',
   body: '',
@@ -57,6 +63,15 @@ describe('checkMemo rule order', () => {
     ['no recipient after content passes', draft({ body: '안녕하세요' }), NO_RECIPIENT],
     ['a done file is content', draft({ rows: [done('a.txt')], recipientIds: [2] }), null],
     ['the whole staff needs no ids', draft({ body: '공지', allStaff: true }), null],
+    ['a survey is content', draft({ survey: survey('참석하시나요?'), recipientIds: [2] }), null],
+    // The survey's own message comes before the missing recipients.
+    ['an unwritten survey question', draft({ survey: newSurvey() }), '설문 1번 질문을 입력하세요.'],
+    [
+      'a survey with one option',
+      draft({ survey: survey('참석?', ['예', ' ']) }),
+      '설문 1번 질문에 보기를 두 개 이상 넣으세요.',
+    ],
+    ['a valid survey without recipients', draft({ survey: survey('참석?') }), NO_RECIPIENT],
   ])('%s', (_name, d, want) => {
     expect(checkMemo(d)).toBe(want);
   });
@@ -72,6 +87,23 @@ describe('buildSendRequest', () => {
     expect(req).toMatchObject({ recipientIds: [2, 3], parentMemoId: null });
     expect(req).not.toHaveProperty('scope');
     expect(req).not.toHaveProperty('scheduledAt');
+  });
+
+  it('with only a survey and files, the body is the first question and the survey goes in its wire form', () => {
+    const req = buildSendRequest(
+      draft({
+        survey: survey('  연수에 참석하시나요? ', ['참석', '', '불참']),
+        rows: [done('a.txt'), done('b.pdf')],
+        recipientIds: [2],
+      }),
+    );
+    expect(req.body).toBe('설문: 연수에 참석하시나요?');
+    expect(req.survey).toEqual({
+      anonymous: false,
+      deadline: null,
+      questions: [{ kind: 'single', text: '연수에 참석하시나요?', options: ['참석', '불참'] }],
+    });
+    expect(buildSendRequest(draft({ body: 'x', recipientIds: [2] }))).not.toHaveProperty('survey');
   });
 
   it('sends the whole staff as scope, without ids, and keeps the field order', () => {

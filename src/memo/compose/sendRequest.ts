@@ -1,8 +1,8 @@
 // What a send checks, in order, and the request it builds.
 import type { MemoSendRequest } from '../../api/memos';
 import type { Id } from '../../lib/types';
+import { type SurveyForm, surveyToWire, validateSurvey } from '../survey/model';
 import { type AttachmentRow, sentAttachments } from './attachmentRows';
-import { type SurveyForm, surveyToWire, validateSurvey } from './surveySlot';
 
 export const STILL_UPLOADING = '파일을 올리는 중입니다. 잠시 뒤 보내 주세요.';
 export const NOTHING_TO_SEND = '내용을 입력하거나 파일을 첨부하세요.';
