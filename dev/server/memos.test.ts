@@ -155,3 +155,71 @@ describe('to-do delegation', () => {
     expect(kimTodos.body.map((t) => t.id)).not.toContain(created.body.id);
   });
 });
+
+describe('adding recipients', () => {
+  async function sentTo(recipientIds: number[]): Promise<number> {
+    const sent = await call<{ id: number }>(server, 'POST', '/api/memos', {
+      token: head,
+      body: { subject: '회의 안내', body: '-', attachments: [], parentMemoId: null, recipientIds },
+    });
+    return sent.body.id;
+  }
+  const recipientIdsOf = async (id: number) =>
+    (
+      await call<{ recipients: Array<{ recipient_id: number }> }>(server, 'GET', `/api/memos/${id}`, {
+        token: head,
+      })
+    ).body.recipients.map((r) => r.recipient_id);
+
+  it('sends the same memo to the added people only, who hear memo_new', async () => {
+    const id = await sentTo([DEMO.kim]);
+    const jung = await login(server, DEMO_LOGIN.jung);
+    const jungSocket = await openSocket(server, jung);
+    const reply = await call<{ added: number }>(server, 'POST', `/api/memos/${id}/recipients`, {
+      token: head,
+      body: { recipientIds: [DEMO.kim, DEMO.jung] },
+    });
+    expect(reply.body).toEqual({ added: 1 });
+    const frame = (await jungSocket.next('memo_new')) as { memo: { id: number } };
+    await jungSocket.close();
+    expect(frame.memo.id).toBe(id);
+    expect(await recipientIdsOf(id)).toEqual([DEMO.kim, DEMO.jung]);
+    expect((await call(server, 'GET', `/api/memos/${id}`, { token: jung })).status).toBe(200);
+  });
+
+  it.each([
+    ['an empty list', { recipientIds: [] }, 400, '더할 사람을 선택하세요.'],
+    ['no list', {}, 400, undefined],
+    [
+      'an unknown colleague beside a known one',
+      { recipientIds: [DEMO.jung, 999_999] },
+      404,
+      '교직원을 찾을 수 없습니다.',
+    ],
+  ])('refuses %s and changes nothing', async (_case, body, status, error) => {
+    const id = await sentTo([DEMO.kim]);
+    const reply = await call<{ error?: string }>(server, 'POST', `/api/memos/${id}/recipients`, {
+      token: head,
+      body,
+    });
+    expect(reply.status).toBe(status);
+    if (error) expect(reply.body.error).toBe(error);
+    expect(await recipientIdsOf(id)).toEqual([DEMO.kim]);
+  });
+
+  it('lets only the sender add, and not after a recall', async () => {
+    const id = await sentTo([DEMO.kim, DEMO.choi]);
+    const byRecipient = await call(server, 'POST', `/api/memos/${id}/recipients`, {
+      token: kim,
+      body: { recipientIds: [DEMO.jung] },
+    });
+    expect(byRecipient.status).toBe(403);
+    await call(server, 'POST', `/api/memos/${id}/recall`, { token: head });
+    const afterRecall = await call<{ error: string }>(server, 'POST', `/api/memos/${id}/recipients`, {
+      token: head,
+      body: { recipientIds: [DEMO.jung] },
+    });
+    expect(afterRecall.status).toBe(400);
+    expect(afterRecall.body.error).toBe('회수한 메시지에는 받는 사람을 더할 수 없습니다.');
+  });
+});

@@ -1,7 +1,7 @@
 import { describe } from 'vitest';
 import * as memos from './memos';
 import { itSendsEachRequest, type WrapperRow } from './testing/recordingAdapter';
-import { MEMO_REPLY, MEMO_ROWS_REPLY } from './testing/recordReplies';
+import { ADDED_REPLY, MEMO_REPLY, MEMO_ROWS_REPLY } from './testing/recordReplies';
 
 const toChosen = { subject: '회의', body: '3시', attachments: [], parentMemoId: null, recipientIds: [2, 3] };
 
@@ -88,6 +88,7 @@ const rows: WrapperRow[] = [
   { name: 'recallMemo', call: () => memos.recallMemo(8), method: 'POST', url: '/memos/8/recall' },
   {
     name: 'addMemoRecipients',
+    ...ADDED_REPLY,
     call: () => memos.addMemoRecipients(8, [5]),
     method: 'POST',
     url: '/memos/8/recipients',

@@ -1,4 +1,4 @@
-import { parseMemo, parseMemoList } from '../lib/records/memos';
+import { parseAddedRecipients, parseMemo, parseMemoList } from '../lib/records/memos';
 import type { Id, Memo, MemoListItem, Survey, SurveyAnswers, SurveyDraft } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { seg } from './paths';
@@ -65,7 +65,9 @@ export function recallMemo(memoId: Id): Reply {
 }
 
 export function addMemoRecipients(memoId: Id, recipientIds: Id[]): Reply<{ added: number }> {
-  return dataOf(apiClient.post(`/memos/${seg(memoId)}/recipients`, { recipientIds }));
+  return dataOf(apiClient.post(`/memos/${seg(memoId)}/recipients`, { recipientIds })).then(
+    parseAddedRecipients,
+  );
 }
 
 /** Removes them from the user's own boxes only. */

@@ -14,6 +14,7 @@ import {
   PIN_REPLY,
   ROOM_REPLY,
   ROOMS_REPLY,
+  STAFF_REPLY,
 } from './testing/recordReplies';
 import * as users from './users';
 
@@ -266,7 +267,7 @@ const rows: WrapperRow[] = [
     method: 'GET',
     url: '/users/me/login-history',
   },
-  { name: 'getStaff', call: () => staff.getStaff(), method: 'GET', url: '/users/staff' },
+  { name: 'getStaff', ...STAFF_REPLY, call: () => staff.getStaff(), method: 'GET', url: '/users/staff' },
   { name: 'getOrgChart', call: () => staff.getOrgChart(), method: 'GET', url: '/users/org-chart' },
 ];
 

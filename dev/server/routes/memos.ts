@@ -266,19 +266,22 @@ export function registerMemos(router: Router): void {
     const { state, body } = ctx;
     const m = senderMemo(ctx);
     if (m.recalledAt) throw badRequest('회수한 메시지에는 받는 사람을 더할 수 없습니다.');
-    const added: number[] = [];
-    for (const id of ids(body, 'recipientIds')) {
-      const u = state.requireUser(id);
-      if (!u.isActive || u.leftAt || m.recipients.some((r) => r.userId === id)) continue;
+    const chosen = ids(body, 'recipientIds');
+    if (!chosen.length) throw badRequest('더할 사람을 선택하세요.');
+    // Every id is checked before any is added, so a refused request changes nothing.
+    const people = chosen.map((id) => state.requireUser(id));
+    const added = people
+      .filter((u) => u.isActive && !u.leftAt && !m.recipients.some((r) => r.userId === u.id))
+      .map((u) => u.id);
+    for (const userId of added) {
       m.recipients.push({
-        userId: id,
+        userId,
         readAt: null,
         ackedAt: null,
         starredAt: null,
         recalled: false,
         deleted: false,
       });
-      added.push(id);
     }
     if (m.sentAt) announceMemo(ctx, m, added);
     return { added: added.length };

@@ -19,6 +19,7 @@ const memoRow = {
   created_at: '2027-03-02T01:00:00Z',
 };
 const memo = { ...memoRow, body: '본문', sent_at: null };
+const colleague = { id: 6, name: '정서연', role: 'teacher' };
 const notification = {
   id: 4,
   type: 'memo',
@@ -62,3 +63,8 @@ export const AFTER_HOURS_REPLY = {
   reply: { ...afterHours, quiet: 'yes' },
   resolves: { ...afterHours, quiet: false },
 };
+export const STAFF_REPLY = {
+  reply: [{ ...colleague, name: 6 }, { name: '번호 없음' }],
+  resolves: [{ ...colleague, name: '' }],
+};
+export const ADDED_REPLY = { reply: { added: '2' }, resolves: { added: 0 } };

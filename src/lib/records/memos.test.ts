@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMemo, parseMemoList, parseMemoListItem } from './memos';
+import { parseAddedRecipients, parseMemo, parseMemoList, parseMemoListItem } from './memos';
 
 const row = {
   id: 11,
@@ -78,5 +78,17 @@ describe('parseMemo', () => {
       sent_at: null,
       survey: { anonymous: true, deadline: null, questions: [] },
     });
+  });
+});
+
+describe('parseAddedRecipients', () => {
+  it.each([
+    [{ added: 2 }, 2],
+    [{ added: '2' }, 0],
+    [{}, 0],
+    [null, 0],
+    ['2', 0],
+  ])('reads %j as %i added', (raw, added) => {
+    expect(parseAddedRecipients(raw)).toEqual({ added });
   });
 });

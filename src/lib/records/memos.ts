@@ -2,6 +2,7 @@
 
 import type { Memo, MemoListItem } from '../types';
 import {
+  always,
   count,
   date,
   dateOrNull,
@@ -94,4 +95,9 @@ const memoRules: Rules = {
 /** A whole memo, or null without an id. */
 export function parseMemo(v: unknown): Memo | null {
   return shapeWithId<Memo>(v, memoRules);
+}
+
+/** The reply to adding recipients: how many were added (0 when the reply does not say). */
+export function parseAddedRecipients(v: unknown): { added: number } {
+  return { added: shape<{ added: number }>(v, { added: always(count) })?.added ?? 0 };
 }

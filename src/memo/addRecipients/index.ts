@@ -1,0 +1,1 @@
+export { AddRecipientsDialog } from './AddRecipientsDialog';
