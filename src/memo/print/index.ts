@@ -1,0 +1,1 @@
+export { printMemo } from './printMemo';
