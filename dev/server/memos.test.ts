@@ -180,9 +180,9 @@ describe('adding recipients', () => {
       body: { recipientIds: [DEMO.kim, DEMO.jung] },
     });
     expect(reply.body).toEqual({ added: 1 });
-    const frame = (await jungSocket.next('memo_new')) as { memo: { id: number } };
+    const frame = await jungSocket.next('memo_new');
     await jungSocket.close();
-    expect(frame.memo.id).toBe(id);
+    expect(frame.memo).toMatchObject({ id });
     expect(await recipientIdsOf(id)).toEqual([DEMO.kim, DEMO.jung]);
     expect((await call(server, 'GET', `/api/memos/${id}`, { token: jung })).status).toBe(200);
   });
