@@ -14,7 +14,8 @@ export const storeResetFns = new Set<() => void>();
 const createUncurried = <T>(stateCreator: ZustandExportedTypes.StateCreator<T>) => {
   const store = actualCreate(stateCreator);
   const initialState = store.getInitialState();
-  storeResetFns.add(() => store.setState(initialState, true));
+  // A copy: a state of one test is never the very object of the next (some modules compare them).
+  storeResetFns.add(() => store.setState({ ...initialState }, true));
   return store;
 };
 
@@ -26,7 +27,7 @@ export const create = (<T>(stateCreator: ZustandExportedTypes.StateCreator<T>) =
 const createStoreUncurried = <T>(stateCreator: ZustandExportedTypes.StateCreator<T>) => {
   const store = actualCreateStore(stateCreator);
   const initialState = store.getInitialState();
-  storeResetFns.add(() => store.setState(initialState, true));
+  storeResetFns.add(() => store.setState({ ...initialState }, true));
   return store;
 };
 

@@ -18,7 +18,7 @@ const e2e = setupE2E();
 const COUNTER_LOADS = [
   { path: '/notices', query: 'view=current' },
   { path: '/todos', query: '' },
-  { path: '/memos/inbox', query: 'filter=unread' },
+  { path: '/memos/inbox', query: 'filter=unread&limit=100' },
   { path: '/notifications/unread-count', query: '' },
 ];
 
@@ -75,6 +75,11 @@ describe('main page start', () => {
     expect(sent).toContainEqual({ method: 'GET', path: '/users/me', query: '' });
     for (const load of COUNTER_LOADS) expect(sent).toContainEqual({ method: 'GET', ...load });
     expect(page.url()).toBe(`${server.url}/`);
+    // The web notification clean-up reads the counter's list once the room list is in.
+    await expect.poll(async () => (await apiRequests(server)).some((r) => r.path === '/channels')).toBe(true);
+    await page.waitForTimeout(500);
+    const unreadLists = (await apiRequests(server)).filter((r) => r.path === '/memos/inbox');
+    expect(unreadLists).toEqual([{ method: 'GET', path: '/memos/inbox', query: 'filter=unread&limit=100' }]);
     await saveScreenshot(page, 'startup-main-page');
   });
 

@@ -9,6 +9,7 @@ import { afterHoursStore } from '../stores/afterHoursStore';
 import { chatStore } from '../stores/chatStore';
 import { memoStore } from '../stores/memoStore';
 import { noticeStore } from '../stores/noticeStore';
+import { recountMemos } from './mainStartup/counters';
 import { SUMMARY_DELAY_MS, SUMMARY_SHOWN_KEY, useAppBadge } from './useAppBadge';
 
 const page = vi.hoisted(() => ({ bridge: null as unknown }));
@@ -148,9 +149,43 @@ describe('web notification clean-up', () => {
     expect(inboxMock).toHaveBeenCalledTimes(2);
     await act(async () => chatStore.getState().setChannels([room(1, 1), room(5, 0)]));
     expect(inboxMock).toHaveBeenCalledTimes(2);
+    const runs = closeStaleMock.mock.calls.length;
+    // No memo changed since the last list: it serves again.
     await act(async () => chatStore.getState().clearChannelUnread(1));
-    expect(inboxMock).toHaveBeenCalledTimes(3);
+    expect(inboxMock).toHaveBeenCalledTimes(2);
+    expect(closeStaleMock).toHaveBeenCalledTimes(runs + 1);
     expect(closeStaleMock).toHaveBeenLastCalledWith({ memoIds: [], channelIds: [] });
+  });
+
+  it("shares the memo counter's list, still on its way at start, and asks again once a memo changed", async () => {
+    withWorker();
+    let answer: (memos: MemoListItem[]) => void = () => {};
+    inboxMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderHook(() => useAppBadge(false));
+    const counted = recountMemos();
+    await act(async () => chatStore.getState().setChannels([room(1, 1)]));
+    await act(async () => {
+      answer([memo(11), memo(12)]);
+      await counted;
+    });
+    expect(memoStore.getState().inboxUnread).toBe(2);
+    expect(inboxMock).toHaveBeenCalledTimes(1);
+    expect(closeStaleMock).toHaveBeenLastCalledWith({ memoIds: [11, 12], channelIds: [1] });
+
+    inboxMock.mockResolvedValueOnce([memo(11), memo(12), memo(13)]);
+    await act(async () => memoStore.getState().onMemoNew({ id: 13 }));
+    expect(inboxMock).toHaveBeenCalledTimes(2);
+    expect(closeStaleMock).toHaveBeenLastCalledWith({ memoIds: [11, 12, 13], channelIds: [1] });
+  });
+
+  it("reads an answered count's list when the room list comes later", async () => {
+    withWorker();
+    inboxMock.mockResolvedValueOnce([memo(11)]);
+    renderHook(() => useAppBadge(false));
+    await act(() => recountMemos());
+    await act(async () => chatStore.getState().setChannels([room(1, 0)]));
+    expect(inboxMock).toHaveBeenCalledTimes(1);
+    expect(closeStaleMock).toHaveBeenLastCalledWith({ memoIds: [11], channelIds: [] });
   });
 
   it('asks nothing when a new message only reorders the rooms that are unread', async () => {

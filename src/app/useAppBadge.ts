@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { getInbox } from '../api/memos';
 import { desktopBridge } from '../lib/desktop';
 import { notify } from '../lib/notify';
 import type { Id } from '../lib/types';
@@ -10,6 +9,7 @@ import { memoStore, useMemoStore } from '../stores/memoStore';
 import { noticeStore } from '../stores/noticeStore';
 import { badgeCount, startupSummary, unreadRoomIds } from './appBadgeCount';
 import { drawBadgeIcon } from './badgeIcon';
+import { askUnreadMemos, sharedUnreadMemos } from './mainStartup/unreadMemos';
 
 /** Session-storage mark: the startup summary was raised in this page session (the app run). */
 export const SUMMARY_SHOWN_KEY = 'nerrin.summaryShown';
@@ -109,12 +109,14 @@ export function useAppBadge(isMainDesktopWindow: boolean): void {
     const channelIds = (JSON.parse(staleKey) as { rooms: Id[] }).rooms;
     let latest = 0;
     let ended = false;
-    const cleanUp = () => {
+    // A change of visibility asks anew (the page may have been hidden for hours); a change of the
+    // counts reads the list the memo counter asked for, unless a memo changed since.
+    const cleanUp = (fresh: boolean) => {
       if (document.visibilityState !== 'visible') return;
       const run = ++latest;
       // Only the newest list of unread memos decides: an older one would close what arrived since.
       const current = () => !ended && run === latest;
-      getInbox({ filter: 'unread', limit: 100 })
+      (fresh ? askUnreadMemos() : sharedUnreadMemos())
         .then((memos) => {
           // A reply that is no list says nothing about what is unread: close nothing on it.
           if (!current() || !Array.isArray(memos)) return;
@@ -122,11 +124,12 @@ export function useAppBadge(isMainDesktopWindow: boolean): void {
         })
         .catch(() => {});
     };
-    cleanUp();
-    document.addEventListener('visibilitychange', cleanUp);
+    const onVisibility = () => cleanUp(true);
+    cleanUp(false);
+    document.addEventListener('visibilitychange', onVisibility);
     return () => {
       ended = true;
-      document.removeEventListener('visibilitychange', cleanUp);
+      document.removeEventListener('visibilitychange', onVisibility);
     };
   }, [hasRooms, staleKey]);
 

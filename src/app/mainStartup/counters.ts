@@ -1,7 +1,6 @@
 // The counters the main page keeps current. Every load here is a background load: a failure is
 // dropped and the counter keeps its value.
 import { getChannels } from '../../api/channels';
-import { getInbox } from '../../api/memos';
 import { getNotices } from '../../api/notices';
 import { getNotificationCount } from '../../api/notifications';
 import { getTodos } from '../../api/todos';
@@ -11,6 +10,7 @@ import { memoStore } from '../../stores/memoStore';
 import { countUnread, noticeStore } from '../../stores/noticeStore';
 import { notificationStore } from '../../stores/notificationStore';
 import { todoStore } from '../../stores/todoStore';
+import { askUnreadMemos, countUnreadMemos } from './unreadMemos';
 
 export const COUNTERS_PRIMED_MARK = 'nerrin:counters-primed';
 
@@ -49,9 +49,9 @@ async function dropFailure(load: () => Promise<void>): Promise<void> {
 export function recountMemos(): Promise<void> {
   const current = memoTurn();
   return dropFailure(async () => {
-    const list = await getInbox({ filter: 'unread' });
-    if (Array.isArray(list) && current())
-      memoStore.getState().setInboxUnread(unfolded(list, 'sent_at').length);
+    const reply = askUnreadMemos();
+    const list = await reply;
+    if (current()) countUnreadMemos(reply, unfolded(list, 'sent_at').length);
   });
 }
 
