@@ -410,13 +410,10 @@ describe('a busy chat room', () => {
     await expect.poll(() => room.getByText('필독').count()).toBe(1);
     await expect.poll(() => room.getByText('상시 게시').count()).toBeGreaterThan(0);
 
-    // By keyboard: in the list's first rows the pointer's message menu opens below the bubble, over
-    // the chip.
     await room
       .getByRole('button', { name: /안 읽은 사람 \d+명/ })
       .first()
-      .focus();
-    await page.keyboard.press('Enter');
+      .click();
     await expect.poll(() => room.getByText(/명 읽음/).count()).toBe(1);
     await saveScreenshot(page, 'chat-announcement-1440');
 

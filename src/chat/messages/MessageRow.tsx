@@ -138,7 +138,7 @@ function ChatRow({
             <div className="msg-line">
               <div className={bubbleClass(parts)} {...tools.bubbleProps?.(msg)}>
                 <MessageBubble msg={msg} parts={parts} ownName={ownName} tools={tools} />
-                {tools.renderMenu?.(msg, facts)}
+                {facts.menuBelow ? null : tools.renderMenu?.(msg, facts)}
               </div>
               <SideColumn msg={msg} facts={facts} bookmarked={bookmarked} tools={tools} flags={flags} />
             </div>
@@ -153,6 +153,8 @@ function ChatRow({
             {isAnnouncement && msg.ack_required && (own || isRoomAdmin) ? (
               <ReadStatusChip msg={msg} channelId={channelId} />
             ) : null}
+            {/* Below everything the bubble carries, which stays within reach of the pointer. */}
+            {facts.menuBelow ? tools.renderMenu?.(msg, facts) : null}
           </>
         )}
       </div>

@@ -16,7 +16,7 @@ export interface RowFacts {
   continuesRun: boolean;
   /** The time shows. */
   endsRun: boolean;
-  /** Menus open below the bubble in the first rows of the list. */
+  /** Menus open below the row's column (bubble, link card, reactions, chip) in the first rows. */
   menuBelow: boolean;
   popupBelow: boolean;
 }

@@ -18,7 +18,7 @@ export interface RowTools {
   /** The message being edited: its row shows `renderEditor` in place of the bubble line. */
   editingId?: Id | null;
   renderEditor?: (msg: Message) => ReactNode;
-  /** The menu and emoji picker anchored to the bubble. */
+  /** The menu and emoji picker: above the bubble, or under the whole column where `menuBelow`. */
   renderMenu?: (msg: Message, facts: RowFacts) => ReactNode;
   /** The own message whose read popup is open, and the popup itself (in the side column). */
   readListId?: Id | null;

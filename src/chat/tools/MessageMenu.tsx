@@ -14,7 +14,11 @@ type Props = {
 
 type Entry = { text: string; phoneText: string; tip?: string; icon?: ReactNode; tone?: 'warn' | 'danger' };
 
-/** The menu and emoji picker anchored to a bubble; drawn only while the row's menu is open. */
+/**
+ * The menu and emoji picker of a row, drawn only while one of them is open: above the bubble, or
+ * in the list's first rows under the whole column, so they cover none of the row's own controls
+ * (link card, reactions, read chip).
+ */
 export function MessageMenuSlot({ msg, facts, actions }: Props) {
   const key = String(msg.id);
   const menuOpen = useRowState((s) => s.menuId === key);
@@ -64,50 +68,64 @@ export function MessageMenuSlot({ msg, facts, actions }: Props) {
     }
   };
 
-  return (
-    <>
-      {menuOpen ? (
-        <div
-          className={`msg-menu ${side} ${facts.menuBelow ? 'msg-menu--below' : 'msg-menu--above'}${ctx.isMobile ? ' msg-menu--phone' : ''}`}
-          role="toolbar"
-          aria-label="메시지 메뉴"
-          {...hover}
+  const below = facts.menuBelow;
+  // Above the bubble each layer has its own place and hover; below the column both stand in one
+  // stack (menu, then picker), so a tall phone menu never hides the picker.
+  const own = below ? {} : hover;
+  const menu = menuOpen ? (
+    <div
+      className={`msg-menu ${side} ${below ? 'msg-menu--below' : 'msg-menu--above'}${ctx.isMobile ? ' msg-menu--phone' : ''}`}
+      role="toolbar"
+      aria-label="메시지 메뉴"
+      {...own}
+    >
+      {actions.buttons(msg).map((button) => {
+        const e = entry(button);
+        const label = ctx.isMobile ? e.phoneText : e.text || e.tip || '';
+        return (
+          <button
+            key={button}
+            type="button"
+            className={e.tone ? `msg-menu__btn msg-menu__btn--${e.tone}` : 'msg-menu__btn'}
+            title={e.tip}
+            aria-label={e.text ? undefined : label}
+            disabled={button === 'bookmark' && bookmarkBusy}
+            onClick={() => actions.run(button, msg)}
+          >
+            {e.icon}
+            {ctx.isMobile ? <span>{e.phoneText}</span> : e.text ? <span>{e.text}</span> : null}
+          </button>
+        );
+      })}
+    </div>
+  ) : null;
+  const picker = pickerOpen ? (
+    <div className={`msg-picker ${side}`} role="toolbar" aria-label="반응 고르기" {...own}>
+      {REACTIONS.map((emoji) => (
+        <button
+          key={emoji}
+          type="button"
+          className="msg-picker__btn"
+          aria-pressed={gaveReaction(msg, emoji, ctx.userId)}
+          onClick={() => actions.react(msg, emoji)}
         >
-          {actions.buttons(msg).map((button) => {
-            const e = entry(button);
-            const label = ctx.isMobile ? e.phoneText : e.text || e.tip || '';
-            return (
-              <button
-                key={button}
-                type="button"
-                className={e.tone ? `msg-menu__btn msg-menu__btn--${e.tone}` : 'msg-menu__btn'}
-                title={e.tip}
-                aria-label={e.text ? undefined : label}
-                disabled={button === 'bookmark' && bookmarkBusy}
-                onClick={() => actions.run(button, msg)}
-              >
-                {e.icon}
-                {ctx.isMobile ? <span>{e.phoneText}</span> : e.text ? <span>{e.text}</span> : null}
-              </button>
-            );
-          })}
-        </div>
-      ) : null}
-      {pickerOpen ? (
-        <div className={`msg-picker ${side}`} role="toolbar" aria-label="반응 고르기" {...hover}>
-          {REACTIONS.map((emoji) => (
-            <button
-              key={emoji}
-              type="button"
-              className="msg-picker__btn"
-              aria-pressed={gaveReaction(msg, emoji, ctx.userId)}
-              onClick={() => actions.react(msg, emoji)}
-            >
-              {emoji}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </>
+          {emoji}
+        </button>
+      ))}
+    </div>
+  ) : null;
+  if (!below) {
+    return (
+      <>
+        {menu}
+        {picker}
+      </>
+    );
+  }
+  return (
+    <div className={`msg-tools-below ${side}`} {...hover}>
+      {menu}
+      {picker}
+    </div>
   );
 }

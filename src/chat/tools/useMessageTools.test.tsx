@@ -108,6 +108,24 @@ describe('message menu', () => {
     expect(menuOf(2)).not.toBeNull();
   });
 
+  it('in the first two rows stands under the reactions, elsewhere in the bubble', async () => {
+    const reactions = [{ emoji: '👍', user_ids: [5], count: 1 }];
+    render(<Room messages={[1, 2, 3].map((id) => msg(id, { reactions }))} />);
+    for (const id of [1, 2, 3]) {
+      fireEvent.mouseEnter(rowOf(id));
+      await userEvent.click(within(rowOf(id)).getByRole('button', { name: '반응' }));
+      const menu = menuOf(id) as HTMLElement;
+      const picker = within(rowOf(id)).getByRole('toolbar', { name: '반응 고르기' });
+      const chips = rowOf(id).querySelector('.msg-reactions') as HTMLElement;
+      const inBubble = menu.closest('.bubble') !== null;
+      expect([id, inBubble]).toEqual([id, id === 3]);
+      // Under the column, the picker follows the menu in one stack.
+      expect(picker.parentElement === menu.parentElement).toBe(true);
+      if (!inBubble)
+        expect(chips.compareDocumentPosition(menu) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
   it.each([
     ['moves 9 px', 9, false],
     ['stays still', 0, true],
