@@ -217,6 +217,57 @@ describe('memo composer', () => {
     }
   });
 
+  it('a forward shows a file past its keeping period struck out and sends only the live one', async () => {
+    const { page, server } = e2e;
+    const base = buildSeed();
+    const text = Buffer.from('자료').toString('base64');
+    reseed(server, {
+      ...base,
+      files: [
+        ...(base.files ?? []),
+        {
+          id: 2,
+          name: '작년 계획.pdf',
+          type: 'application/pdf',
+          base64: text,
+          expiredAt: '2026-12-01T00:00:00Z',
+        },
+        { id: 3, name: '올해 계획.txt', type: 'text/plain', base64: text },
+      ],
+      memos: [
+        ...(base.memos ?? []),
+        {
+          id: 90,
+          senderId: DEMO.choi,
+          recipientIds: [DEMO.kim],
+          subject: '계획 자료',
+          body: '두 파일 보냅니다',
+          attachments: [
+            { url: '/api/files/2/x.pdf', name: '작년 계획.pdf', size: 6 },
+            { url: '/api/files/3/y.txt', name: '올해 계획.txt', size: 6, type: 'text/plain' },
+          ],
+        },
+      ],
+    });
+    const sends = sentBodies(page, '/memos');
+    await page.setViewportSize(WIDE);
+    await signInAs(page, server);
+    await page.goto(`${server.url}/?open=memo:90`);
+    await page.getByRole('button', { name: '전달', exact: true }).click();
+    const dialog = composerOf(page, '전달');
+    const files = dialog.getByRole('list', { name: '첨부 파일' });
+    const gone = files.locator('[data-status="expired"]');
+    await gone.getByText('보관 기간이 지난 파일').waitFor();
+    await gone.getByText('작년 계획.pdf').waitFor();
+    await saveScreenshot(page, 'memo-forward-expired-1440');
+    await pick(dialog, '정서연', /정서연/);
+    await dialog.getByRole('button', { name: '보내기' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(sends[0]?.attachments).toEqual([
+      { fileUrl: '/api/files/3/y.txt', fileName: '올해 계획.txt', fileSize: 6, fileType: 'text/plain' },
+    ]);
+  });
+
   it('after hours, the hint schedules the memo for the next work start, sent in UTC', async () => {
     const { page, server } = e2e;
     const seed = buildSeed();

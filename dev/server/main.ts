@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, demoLogins } from './demoSeed.js';
 import { buildSeed } from './seedHelpers.js';
 import type { Seed } from './seedTypes.js';
 import { startDevServer } from './server.js';
+import { addStaff } from './staffSeed.js';
 
 const HELP = `Nerrin dev server (in memory, for development and tests)
 
@@ -13,6 +14,7 @@ const HELP = `Nerrin dev server (in memory, for development and tests)
   --serve DIR     built web app to serve (default dist/web when it exists)
   --updates DIR   desktop update feed folder to serve at /updates/ (latest.yml, installers)
   --seed FILE     JSON seed to load instead of the demo school (also NERRIN_SEED)
+  --staff N       add N staff to the school (logins staff<id>, the demo password), e.g. 2000
   --control       enable the test control routes under /__control/ (loopback only)
   --log           print one line per request
 `;
@@ -25,6 +27,7 @@ function main(): Promise<void> | undefined {
       serve: { type: 'string' },
       updates: { type: 'string' },
       seed: { type: 'string' },
+      staff: { type: 'string' },
       control: { type: 'boolean' },
       log: { type: 'boolean' },
       help: { type: 'boolean' },
@@ -38,7 +41,11 @@ function main(): Promise<void> | undefined {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`bad port: ${values.port ?? process.env.PORT}`);
   const seedFile = values.seed ?? process.env.NERRIN_SEED;
-  const seed: Seed = seedFile ? (JSON.parse(readFileSync(resolve(seedFile), 'utf8')) as Seed) : buildSeed();
+  const loaded: Seed = seedFile ? (JSON.parse(readFileSync(resolve(seedFile), 'utf8')) as Seed) : buildSeed();
+  const extra = values.staff === undefined ? 0 : Number(values.staff);
+  if (!Number.isInteger(extra) || extra < 0 || extra > 20_000)
+    throw new Error(`bad staff count: ${values.staff}`);
+  const seed = extra ? addStaff(loaded, extra) : loaded;
   const serve = values.serve ?? (existsSync('dist/web/index.html') ? 'dist/web' : undefined);
 
   return startDevServer({
@@ -61,6 +68,7 @@ function main(): Promise<void> | undefined {
     } else {
       lines.push(`  seed from ${seedFile}`);
     }
+    if (extra) lines.push(`  ${extra} more staff (logins staff<id>)`);
     if (values.updates)
       lines.push(`  update feed from ${values.updates} at /updates/, installer page at /download`);
     if (values.control) lines.push('  test control on /__control/');

@@ -179,6 +179,7 @@ export interface AttachmentRow {
   fileSize: number;
   fileType: string;
   createdAt: string;
+  expiredAt: string | null;
 }
 
 export interface MemoRow {
@@ -277,6 +278,8 @@ export interface FileRow {
   /** Uploads live in a temp file; seeded files in memory. */
   path: string | null;
   data: Buffer | null;
+  /** Set once the keeping period has ended. */
+  expiredAt: string | null;
 }
 
 export interface SchoolYearRow {

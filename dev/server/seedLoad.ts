@@ -1,3 +1,4 @@
+import { fileIdOfUrl } from './routes/files.js';
 import type { MemoRow, MessageRow, StoredFileRef, SurveyRow, TodoRow, UserRow } from './rows.js';
 import type { Seed, SeedFileRef, SeedMessage, SeedSurvey, SeedUser } from './seedTypes.js';
 import { hashPassword, State } from './state.js';
@@ -175,6 +176,8 @@ export function loadSeed(seed: Seed, clock?: () => Date): State {
     state.addMessage(messageRow(m, now));
   }
   let questionId = 1;
+  const fileEnds = new Map((seed.files ?? []).map((f) => [f.id, f.expiredAt ?? null]));
+  const fileEnd = (url: string) => fileEnds.get(fileIdOfUrl(url) ?? 0) ?? null;
   for (const m of seed.memos ?? []) {
     const sentAt = m.scheduledAt && !m.sentAt ? null : (m.sentAt ?? now);
     const memo: MemoRow = {
@@ -197,6 +200,7 @@ export function loadSeed(seed: Seed, clock?: () => Date): State {
         fileSize: a.size ?? 0,
         fileType: a.type ?? 'application/octet-stream',
         createdAt: sentAt ?? now,
+        expiredAt: a.expiredAt ?? fileEnd(a.url),
       })),
       survey: m.survey ? surveyRow(m.survey, questionId, m.recipientIds, sentAt ?? now) : null,
       recipients: m.recipientIds.map((userId) => ({
@@ -266,6 +270,7 @@ export function loadSeed(seed: Seed, clock?: () => Date): State {
       createdAt: f.createdAt ?? now,
       path: null,
       data,
+      expiredAt: f.expiredAt ?? null,
     });
   }
   const year = schoolYearOf(state.now());

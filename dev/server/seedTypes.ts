@@ -71,6 +71,8 @@ export interface SeedFileRef {
   name: string;
   size?: number;
   type?: string;
+  /** When its keeping period ended (memo attachments); a stored file's own end counts too. */
+  expiredAt?: string | null;
 }
 
 export interface SeedMessage {
@@ -204,6 +206,8 @@ export interface SeedFile {
   base64: string;
   ownerId?: number;
   createdAt?: string;
+  /** When the keeping period ended: the file is gone, its records say so. */
+  expiredAt?: string | null;
 }
 
 export interface Seed {

@@ -176,7 +176,7 @@ export function memoRecord(state: State, memo: MemoRow, viewer: UserRow, justRea
       file_name: a.fileName,
       file_size: a.fileSize,
       file_type: a.fileType,
-      expired_at: null,
+      expired_at: a.expiredAt,
     })),
     survey: surveyRecord(state, memo, viewer),
   };

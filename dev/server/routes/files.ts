@@ -4,6 +4,15 @@ import { receiveFile } from '../multipart.js';
 import { HANDLED, pid, type Router } from '../router.js';
 import type { FileRow } from '../rows.js';
 
+export const EXPIRED_FILE = '보관 기간이 지난 파일입니다.';
+const FILE_URL = /^\/api\/files\/(\d+)\//;
+
+/** The stored file's id in one of this server's file addresses, or null. */
+export function fileIdOfUrl(url: string): number | null {
+  const id = Number(FILE_URL.exec(url)?.[1]);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 export function fileUrl(file: FileRow): string {
   return `/api/files/${file.id}/${encodeURIComponent(file.name)}`;
 }
@@ -32,6 +41,7 @@ export function registerFiles(router: Router): void {
         createdAt: state.nowIso(),
         path: received.path,
         data: null,
+        expiredAt: null,
       };
       state.files.set(id, row);
       return { fileUrl: fileUrl(row), fileName: row.name, fileSize: row.size, fileType: row.type };
@@ -49,6 +59,7 @@ export function registerFiles(router: Router): void {
     const id = pid(ctx, 'id');
     const file = id === null ? undefined : state.files.get(id);
     if (!file) throw notFound('파일을 찾을 수 없습니다.');
+    if (file.expiredAt) throw new HttpError(410, EXPIRED_FILE);
     const download = query.get('download') === '1';
     const name = (download && query.get('name')) || file.name;
     const inline = !download && INLINE_TYPES.test(file.type);

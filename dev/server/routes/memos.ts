@@ -114,6 +114,7 @@ export function registerMemos(router: Router): void {
         fileSize: f.size,
         fileType: f.type,
         createdAt: state.nowIso(),
+        expiredAt: null,
       };
     });
     const scheduledAt = optIso(body, 'scheduledAt');

@@ -5,22 +5,10 @@ import { messageRecord } from '../records/chat.js';
 import { pid, queryInt, type Router, type UserCtx } from '../router.js';
 import type { ChannelRow, MessageRow, StoredFileRef } from '../rows.js';
 import type { State } from '../state.js';
-import {
-  type Body,
-  hasKey,
-  id,
-  ids,
-  list,
-  optId,
-  optIso,
-  optText,
-  rawText,
-  text,
-  toId,
-} from '../validate.js';
+import { type Body, hasKey, id, ids, list, optId, optIso, optText, rawText, text } from '../validate.js';
+import { fileIdOfUrl } from './files.js';
 
 const PAGE = 50;
-const FILE_URL = /^\/api\/files\/(\d+)\//;
 
 /** A file reference sent back by the client; only files this server stored are accepted. */
 export function uploadedFile(
@@ -29,9 +17,11 @@ export function uploadedFile(
   keys = { url: 'fileUrl', name: 'fileName', size: 'fileSize', type: 'fileType' },
 ): StoredFileRef {
   const url = typeof raw[keys.url] === 'string' ? (raw[keys.url] as string) : '';
-  const fileId = toId(FILE_URL.exec(url)?.[1]);
+  const fileId = fileIdOfUrl(url);
   const stored = fileId === null ? undefined : state.files.get(fileId);
   if (!stored) throw badRequest('첨부 파일을 찾을 수 없습니다. 다시 올려 주세요.');
+  // The server has removed it; nothing can carry it on.
+  if (stored.expiredAt) throw badRequest(`보관 기간이 지난 파일은 보낼 수 없습니다: ${stored.name}`);
   const name =
     typeof raw[keys.name] === 'string' && raw[keys.name] ? (raw[keys.name] as string) : stored.name;
   const type =
