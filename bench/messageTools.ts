@@ -3,6 +3,7 @@
 // server: the message menu opening as the pointer enters rows (to the menu in the page, and to the
 // next frame), the read popup opening from its reply, and a reaction applied from the reply the
 // reaction frame fetches. Needs `npm run build:web`.
+import type { Locator } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
   apiAs,
@@ -12,21 +13,47 @@ import {
   signInAs,
   startE2EServer,
 } from '../e2e/fixtures.js';
+import { line, machine, summary } from './figures.js';
 
 const TOTAL = Number(process.env.BENCH_ROWS ?? 2000);
 const RUNS = 20;
 
-function summary(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? Number.NaN };
-}
+const figure = (name: string, values: number[]) => line(name, summary(values));
 
-const ms = (v: number) => `${v.toFixed(2)} ms`;
-const line = (name: string, values: number[]) => {
-  const s = summary(values);
-  return `  ${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} (${values.length} runs)`;
-};
+type Seen = { __seen?: Promise<number> };
+
+/**
+ * Watches row `id` for `selector` and resolves with the time it appeared. Armed and awaited before
+ * the action that makes it appear: a watcher still on its way to the page would miss a change
+ * that came first, and wait for ever.
+ */
+async function armWatch(
+  list: Locator,
+  id: number | string,
+  selector: string,
+): Promise<() => Promise<number>> {
+  await list.evaluate(
+    (el, { id, selector }) => {
+      const row = el.querySelector(`#msg-${id}`);
+      if (!row) throw new Error(`row ${id} is not in the page`);
+      (window as Seen).__seen = new Promise<number>((done, fail) => {
+        const give = setTimeout(() => {
+          seen.disconnect();
+          fail(new Error(`${selector} never appeared in row ${id}`));
+        }, 10_000);
+        const seen = new MutationObserver(() => {
+          if (!row.querySelector(selector)) return;
+          clearTimeout(give);
+          seen.disconnect();
+          done(performance.now());
+        });
+        seen.observe(row, { childList: true, subtree: true });
+      });
+    },
+    { id, selector },
+  );
+  return () => list.evaluate(() => (window as Seen).__seen as Promise<number>);
+}
 
 test('message menu, read popup and reactions in a 2,000-message room', async () => {
   const { seed, roomId } = longRoomSeed(TOTAL, '긴 기록');
@@ -47,9 +74,11 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
     await list.evaluate(
       (el, total) =>
         new Promise<void>((done, fail) => {
+          // The list says how many it holds when it draws only some of them.
+          const loaded = () => Number(el.dataset.loaded ?? el.querySelectorAll('[id^="msg-"]').length);
           const give = setTimeout(() => fail(new Error('paging stuck')), 120_000);
           const step = () => {
-            if (el.querySelectorAll('[id^="msg-"]').length >= total) {
+            if (loaded() >= total) {
               clearTimeout(give);
               done();
               return;
@@ -67,8 +96,14 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
       body: { content: '읽음 확인 벤치' },
     });
     const own = ((await res.json()) as { id: number }).id;
+    // Back to the newest rows, where it stands.
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await list.locator(`#msg-${own} .msg-side__unread`).waitFor();
-    expect(await list.locator('[id^="msg-"]').count()).toBe(TOTAL + 1);
+    expect(
+      await list.evaluate((el) => Number(el.dataset.loaded ?? el.querySelectorAll('[id^="msg-"]').length)),
+    ).toBe(TOTAL + 1);
 
     // The pointer entering rows spread over the whole list.
     const menu = await list.evaluate(
@@ -110,22 +145,9 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
     const button = list.locator(`#msg-${own} .msg-side__unread`);
     for (let i = 0; i < RUNS; i += 1) {
       const started = await page.evaluate(() => performance.now());
-      const watch = list.evaluate(
-        (el, id) =>
-          new Promise<number>((done) => {
-            const row = el.querySelector(`#msg-${id}`) as HTMLElement;
-            const seen = new MutationObserver(() => {
-              if (row.querySelector('.read-popup')) {
-                seen.disconnect();
-                done(performance.now());
-              }
-            });
-            seen.observe(row, { childList: true, subtree: true });
-          }),
-        own,
-      );
+      const watch = await armWatch(list, own, '.read-popup');
       await button.click();
-      const drawnAt = await watch;
+      const drawnAt = await watch();
       const { reply, frameAt } = await page.evaluate(
         ({ from, at }) =>
           new Promise<{ reply: number; frameAt: number }>((done) =>
@@ -151,30 +173,19 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
     // A reaction by the partner: from the reactions reply its frame asked for to the chip in the page.
     const reaction: number[] = [];
     const target = await list.evaluate((el) => {
+      // From the middle of the rows in the page.
       const rows = [...el.querySelectorAll<HTMLElement>('.msg-row')];
-      return rows.slice(1000, 1000 + 20).map((r) => r.id.replace('msg-', ''));
+      const from = Math.floor(rows.length / 2) - 10;
+      return rows.slice(from, from + 20).map((r) => r.id.replace('msg-', ''));
     });
     for (const [i, id] of target.entries()) {
       const started = await page.evaluate(() => performance.now());
-      const watch = list.evaluate(
-        (el, msgId) =>
-          new Promise<number>((done) => {
-            const row = el.querySelector(`#msg-${msgId}`) as HTMLElement;
-            const seen = new MutationObserver(() => {
-              if (row.querySelector('.msg-reaction')) {
-                seen.disconnect();
-                done(performance.now());
-              }
-            });
-            seen.observe(row, { childList: true, subtree: true });
-          }),
-        id,
-      );
+      const watch = await armWatch(list, id, '.msg-reaction');
       await apiAs(server, DEMO_LOGIN.choi, `/messages/${roomId}/${id}/reactions`, {
         method: 'POST',
         body: { emoji: i % 2 ? '👍' : '🙏' },
       });
-      const appliedAt = await watch;
+      const appliedAt = await watch();
       const reply = await page.evaluate(
         (from) =>
           (
@@ -190,12 +201,12 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
 
     console.log(
       [
-        `message tools in a room of ${TOTAL + 1} loaded messages`,
-        line('menu, pointer entering a row to the menu in the page', menu.commit),
-        line('menu, pointer entering a row to the next frame (goal < 16 ms)', menu.frame),
-        line('read popup, reply to the popup in the page', popup.commit),
-        line('read popup, reply to the next frame (goal < 16 ms)', popup.frame),
-        line('reaction, reply to the chip in the page (goal < 2 ms)', reaction),
+        `message tools in a room of ${TOTAL + 1} loaded messages (${machine()})`,
+        figure('menu, pointer entering a row to the menu in the page', menu.commit),
+        figure('menu, pointer entering a row to the next frame (goal < 16 ms)', menu.frame),
+        figure('read popup, reply to the popup in the page', popup.commit),
+        figure('read popup, reply to the next frame (goal < 16 ms)', popup.frame),
+        figure('reaction, reply to the chip in the page (goal < 2 ms)', reaction),
       ].join('\n'),
     );
     expect(reaction.every(Number.isFinite)).toBe(true);
