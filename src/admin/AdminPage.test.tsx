@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../api/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Answer, recordRequests } from '../api/testing/recordingAdapter';
 import { createFakeBridge, type FakeBridge } from '../lib/desktop/fakeBridge';
 import type { User } from '../lib/types';
 import { useAuthStore } from '../stores/authStore';
@@ -42,10 +42,21 @@ function renderAdmin() {
   );
 }
 
+let net: ReturnType<typeof recordRequests> | null = null;
+function serve(answer: Answer) {
+  net = recordRequests(() => answer);
+  return net;
+}
+
 beforeEach(() => {
   desktop.bridge = null;
   desktop.child = null;
   useAuthStore.setState({ token: 'tok' });
+});
+
+afterEach(() => {
+  net?.restore();
+  net = null;
 });
 
 describe('who may see the administration page', () => {
@@ -66,16 +77,16 @@ describe('who may see the administration page', () => {
   });
 
   it('loads the user when the store holds none and stores it with the token', async () => {
-    const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: admin });
+    const { sent } = serve({ data: admin });
     renderAdmin();
     await waitFor(() => expect(useAuthStore.getState().user).toEqual(admin));
-    expect(get).toHaveBeenCalledWith('/users/me');
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /users/me']);
     expect(useAuthStore.getState().token).toBe('tok');
     expect(screen.getByRole('heading', { name: '도래솔고 관리' })).toBeInTheDocument();
   });
 
   it('goes to /login when the user cannot be loaded', async () => {
-    vi.spyOn(apiClient, 'get').mockRejectedValue(new Error('401'));
+    serve({ status: 500 });
     renderAdmin();
     expect(await screen.findByText('로그인 화면')).toBeInTheDocument();
   });

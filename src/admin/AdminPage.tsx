@@ -1,7 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiClient } from '../api/client';
+import { getMe } from '../api/users';
 import { childRoute, desktopBridge } from '../lib/desktop';
 import type { User } from '../lib/types';
 import { useAuthStore } from '../stores/authStore';
@@ -36,17 +36,16 @@ export function AdminPage() {
           return;
         }
         try {
-          const { data } = await apiClient.get<User>('/users/me');
-          current = data;
+          current = await getMe();
         } catch {
           if (live) navigate('/login', { replace: true });
           return;
         }
         if (!live) return;
-        useAuthStore.getState().setAuth(useAuthStore.getState().token ?? token, current);
+        if (current) useAuthStore.getState().setAuth(useAuthStore.getState().token ?? token, current);
       }
       if (!live) return;
-      if (!mayAdminister(current)) {
+      if (!current || !mayAdminister(current)) {
         navigate('/', { replace: true });
         return;
       }

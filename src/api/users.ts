@@ -1,3 +1,4 @@
+import { parseUser } from '../lib/records/users';
 import type { DndWindow, DndWindowInput, User } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 
@@ -15,6 +16,11 @@ export interface UpdateMeBody {
 }
 
 export type PreferenceChange = { accent: string } | { theme: string } | { density: string };
+
+/** The signed-in user; null when the reply carries no user with an id. */
+export function getMe(): Reply<User | null> {
+  return dataOf(apiClient.get('/users/me')).then(parseUser);
+}
 
 export function updateMe(body: UpdateMeBody): Reply<User> {
   return dataOf(apiClient.put('/users/me', body));

@@ -4,6 +4,7 @@ import * as auth from './auth';
 import * as channelsApi from './channels';
 import * as groups from './groups';
 import * as notices from './notices';
+import * as push from './push';
 import * as schools from './schools';
 import * as staff from './staff';
 import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
@@ -12,9 +13,11 @@ import {
   MESSAGE_REPLY,
   NOTICES_REPLY,
   PIN_REPLY,
+  PUSH_PREFS_REPLY,
   ROOM_REPLY,
   ROOMS_REPLY,
   STAFF_REPLY,
+  USER_REPLY,
 } from './testing/recordReplies';
 import * as users from './users';
 
@@ -172,6 +175,44 @@ const rows: WrapperRow[] = [
     method: 'PUT',
     url: '/users/me/dnd',
     body: { windows: [{ weekday: 1, start: 480, end: 540 }] },
+  },
+  { name: 'getMe', ...USER_REPLY, call: () => users.getMe(), method: 'GET', url: '/users/me' },
+  {
+    name: 'getPushKey',
+    reply: { publicKey: 'BEl6' },
+    resolves: 'BEl6',
+    call: () => push.getPushKey(),
+    method: 'GET',
+    url: '/push/vapid-public-key',
+  },
+  {
+    name: 'subscribePush',
+    call: () => push.subscribePush({ endpoint: 'https://push.example/1', keys: { p256dh: 'k', auth: 'a' } }),
+    method: 'POST',
+    url: '/push/subscribe',
+    body: { subscription: { endpoint: 'https://push.example/1', keys: { p256dh: 'k', auth: 'a' } } },
+  },
+  {
+    name: 'unsubscribePush sends the endpoint as the body',
+    call: () => push.unsubscribePush('https://push.example/1'),
+    method: 'DELETE',
+    url: '/push/subscribe',
+    body: { endpoint: 'https://push.example/1' },
+  },
+  {
+    name: 'getPushPrefs',
+    ...PUSH_PREFS_REPLY,
+    call: () => push.getPushPrefs(),
+    method: 'GET',
+    url: '/push/prefs',
+  },
+  {
+    name: 'setPushPref sends the one kind',
+    ...PUSH_PREFS_REPLY,
+    call: () => push.setPushPref('chat', false),
+    method: 'PUT',
+    url: '/push/prefs',
+    body: { chat: false },
   },
   {
     name: 'getAfterHours',

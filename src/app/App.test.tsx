@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../api/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSchools } from '../api/schools';
+import { recordRequests } from '../api/testing/recordingAdapter';
 import type { User } from '../lib/types';
 import { useAuthStore } from '../stores/authStore';
 import { useChatStore } from '../stores/chatStore';
@@ -37,21 +37,27 @@ beforeAll(async () => {
   ]);
 });
 
+// Every request is answered with the user record, as the screens' other loads need nothing here.
+let net: ReturnType<typeof recordRequests>;
+const asked = () => net.sent.map((r) => `${r.method} ${r.url}`);
+
 beforeEach(() => {
+  net = recordRequests(() => ({ data: teacher }));
   find.mockReset();
   find.mockResolvedValue([]);
   useChatStore.setState({ connectWS: vi.fn() });
 });
 
+afterEach(() => net.restore());
+
 describe('root routes', () => {
   it.each(['/nowhere', '/chat', '/s'])(
     '%s goes to /, which sends a visitor without a session to /login',
     async (path) => {
-      const get = vi.spyOn(apiClient, 'get');
       visit(path);
       expect(await screen.findByRole('button', { name: '로그인' })).toBeInTheDocument();
       expect(window.location.pathname).toBe('/login');
-      expect(get).not.toHaveBeenCalled();
+      expect(asked()).toEqual([]);
     },
   );
 
@@ -66,15 +72,13 @@ describe('root routes', () => {
   it('/ with a session loads the signed-in user', async () => {
     localStorage.setItem('token', 'tok');
     useAuthStore.setState({ token: 'tok' });
-    vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
     visit('/');
-    await waitFor(() => expect(apiClient.get).toHaveBeenCalledWith('/users/me'));
+    await waitFor(() => expect(asked()).toContain('GET /users/me'));
     expect(await screen.findByRole('button', { name: /^김솔빛/ })).toBeInTheDocument();
   });
 
   it('/admin on the web renders the administration page, which checks the rights itself', async () => {
     useAuthStore.setState({ token: 'tok', user: teacher });
-    vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
     visit('/admin');
     await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
@@ -84,9 +88,8 @@ describe('root routes', () => {
     async (path) => {
       localStorage.setItem('token', 'tok');
       useAuthStore.setState({ token: 'tok' });
-      const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: teacher });
       visit(path);
-      await waitFor(() => expect(get).toHaveBeenCalledWith('/users/me'));
+      await waitFor(() => expect(asked()).toContain('GET /users/me'));
       expect(screen.queryByRole('button', { name: '로그인' })).toBeNull();
     },
   );

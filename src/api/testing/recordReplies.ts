@@ -68,3 +68,18 @@ export const STAFF_REPLY = {
   resolves: [{ ...colleague, name: '' }],
 };
 export const ADDED_REPLY = { reply: { added: '2' }, resolves: { added: 0 } };
+
+const user = {
+  id: 3,
+  name: '김하늘',
+  login_name: '김하늘',
+  role: 'teacher',
+  school_code: 'S01',
+  school_name: '한빛중',
+};
+
+export const USER_REPLY = { reply: { ...user, role: 'owner' }, resolves: { ...user, role: 'teacher' } };
+export const PUSH_PREFS_REPLY = {
+  reply: { memo: true, chat: 'no', announcement: false },
+  resolves: { memo: true, chat: false, announcement: false },
+};

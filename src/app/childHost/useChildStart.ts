@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { getChannels } from '../../api/channels';
-import { apiClient } from '../../api/client';
 import { getMemo } from '../../api/memos';
+import { getMe } from '../../api/users';
 import type { ChildRoute, DesktopBridge } from '../../lib/desktop';
 import { sameId } from '../../lib/ids';
-import type { Memo, User } from '../../lib/types';
+import type { Memo } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useChatStore } from '../../stores/chatStore';
 import { closeChildWindow } from './closeChildWindow';
@@ -67,11 +67,10 @@ export function useChildStart(route: ChildRoute | null, bridge: DesktopBridge | 
       return;
     }
     let live = true;
-    apiClient
-      .get<User>('/users/me')
-      .then(({ data }) => {
+    getMe()
+      .then((user) => {
         const current = useAuthStore.getState().token;
-        if (live && current) useAuthStore.getState().setAuth(current, data);
+        if (live && current && user) useAuthStore.getState().setAuth(current, user);
       })
       .catch(() => {
         // The stored token stays; a 401 has already sent the window to the login page.

@@ -1,4 +1,4 @@
-import { apiClient } from '../../api/client';
+import { getMe } from '../../api/users';
 import { type DesktopBridge, setWindowMode } from '../../lib/desktop';
 import { adminRedirectDue } from '../../lib/savedLogin';
 import { refreshTokenDaily } from '../../lib/tokenRefresh';
@@ -30,10 +30,6 @@ export interface SessionStart {
   cancel: () => void;
 }
 
-function isUser(data: unknown): data is User {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data;
-}
-
 function adminRedirect(user: User, deps: SessionStartDeps): void {
   if (user.admin_only !== true || user.is_first_login === true || user.password_change_required === true)
     return;
@@ -52,11 +48,10 @@ export function startSession(deps: SessionStartDeps): SessionStart {
   void refreshTokenDaily();
 
   let live = true;
-  apiClient
-    .get<unknown>('/users/me')
-    .then(({ data }) => {
+  getMe()
+    .then((data) => {
       if (!live) return;
-      if (!isUser(data)) throw new Error('no user record');
+      if (!data) throw new Error('no user record');
       // A refresh may have renewed the token meanwhile; a logout leaves none to sign in with.
       const token = authStore.getState().token;
       if (!token) return;

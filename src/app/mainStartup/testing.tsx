@@ -1,8 +1,8 @@
-// Test helpers for the startup: a stand-in server on `apiClient` with replies that can be held
+// Test helpers for the startup: a stand-in server on the HTTP client with replies that can be held
 // back, and a probe page that runs the hook inside a router. Only test files import this.
 import { type AxiosAdapter, AxiosError, type AxiosResponse } from 'axios';
 import { MemoryRouter, Route, Routes, useNavigationType } from 'react-router';
-import { apiClient } from '../../api/client';
+import { swapAdapter } from '../../api/testing/adapter';
 import { type MainStartup, type MainStartupOptions, useMainStartup } from './useMainStartup';
 
 export type Answer = { status?: number; data?: unknown };
@@ -28,7 +28,6 @@ export function held(): Held {
 export function fakeServer(routes: Record<string, Route_>) {
   const log: string[] = [];
   const unexpected: string[] = [];
-  const original = apiClient.defaults.adapter;
   const adapter: AxiosAdapter = async (config) => {
     const key = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
     log.push(key);
@@ -41,14 +40,8 @@ export function fakeServer(routes: Record<string, Route_>) {
     }
     return response;
   };
-  apiClient.defaults.adapter = adapter;
-  return {
-    log,
-    unexpected,
-    restore: () => {
-      apiClient.defaults.adapter = original;
-    },
-  };
+  const restore = swapAdapter(() => adapter);
+  return { log, unexpected, restore };
 }
 
 /** What the hook answered at the probe's latest render. */

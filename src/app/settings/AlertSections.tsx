@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useState } from 'react';
-import { apiClient } from '../../api/client';
+import { getPushPrefs, type PushKind, type PushPrefs, setPushPref } from '../../api/push';
 import {
   isPopupAllowed,
   isSoundOn,
@@ -12,14 +12,11 @@ import {
 import { usePWA } from '../../lib/pwa/usePWA';
 import { Switch } from './Switch';
 
-const PUSH_PREFS_PATH = '/push/prefs';
 const PUSH_KINDS = [
   { kind: 'memo', label: '메시지' },
   { kind: 'chat', label: '채팅' },
   { kind: 'announcement', label: '공지' },
 ] as const;
-type PushKind = (typeof PUSH_KINDS)[number]['kind'];
-type PushPrefs = Record<PushKind, boolean>;
 
 const check = (on: boolean, label: string) => (on ? `✓ ${label}` : label);
 
@@ -106,8 +103,8 @@ export function WebPush({ narrow, onMessage }: WebProps) {
 
   useEffect(() => {
     let live = true;
-    apiClient.get<PushPrefs>(PUSH_PREFS_PATH).then(
-      ({ data }) => live && typeof data === 'object' && data !== null && setPrefs(data),
+    getPushPrefs().then(
+      (read) => live && read && setPrefs(read),
       () => {},
     );
     return () => {
@@ -117,8 +114,8 @@ export function WebPush({ narrow, onMessage }: WebProps) {
 
   const flip = (kind: PushKind) => {
     if (!prefs) return;
-    apiClient.put<PushPrefs>(PUSH_PREFS_PATH, { [kind]: !prefs[kind] }).then(
-      ({ data }) => typeof data === 'object' && data !== null && setPrefs(data),
+    setPushPref(kind, !prefs[kind]).then(
+      (read) => read && setPrefs(read),
       () => {},
     );
   };

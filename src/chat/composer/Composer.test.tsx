@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../api/client';
 import { MAX_FILE_BYTES } from '../../api/files';
+import { swapAdapter } from '../../api/testing/adapter';
 import { clearOfflineData, openLocalDb, PENDING_STORE } from '../../lib/offline';
 import type { Id } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
@@ -213,11 +213,10 @@ describe('Enter and the input method', () => {
       release = resolve;
     });
     net = serveChat(ROOM);
-    const original = apiClient.defaults.adapter;
-    apiClient.defaults.adapter = async (config) => {
+    const restoreAdapter = swapAdapter((current) => async (config) => {
       await gate;
-      return (original as (c: typeof config) => Promise<never>)(config);
-    };
+      return current(config);
+    });
     try {
       render(<Harness />);
       const box = textBox();
@@ -235,7 +234,7 @@ describe('Enter and the input method', () => {
         { content: '다', mentions: [] },
       ]);
     } finally {
-      apiClient.defaults.adapter = original;
+      restoreAdapter();
     }
   });
 
@@ -293,8 +292,7 @@ describe('text, reply and drafts', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const original = apiClient.defaults.adapter;
-    apiClient.defaults.adapter = async (config) => {
+    const restoreAdapter = swapAdapter(() => async (config) => {
       await gate;
       const data = {
         id: 9,
@@ -305,7 +303,7 @@ describe('text, reply and drafts', () => {
         created_at: '',
       };
       return { data, status: 200, statusText: 'OK', headers: {}, config };
-    };
+    });
     try {
       setDraft(1, OTHER_ROOM, '다른 방 초안');
       const { rerender } = render(<Harness />);
@@ -318,7 +316,7 @@ describe('text, reply and drafts', () => {
       expect(textBox().value).toBe('다른 방 초안');
       expect(chatStore.getState().messages[String(ROOM)]).toHaveLength(1);
     } finally {
-      apiClient.defaults.adapter = original;
+      restoreAdapter();
       net = serveChat(ROOM);
     }
   });

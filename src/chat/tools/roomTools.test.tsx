@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../../api/client';
+import { swapAdapter } from '../../api/testing/adapter';
 import { type Answer, recordRequests, type SentRequest } from '../../api/testing/recordingAdapter';
 import type { Channel, User } from '../../lib/types';
 import { chatStore } from '../../stores/chatStore';
@@ -89,14 +89,15 @@ describe('RoomTools folded', () => {
 describe('room search', () => {
   it('shows only the reply to the text now in the field', async () => {
     const pending: Array<{ q: unknown; answer: (data: unknown) => void }> = [];
-    const original = apiClient.defaults.adapter;
-    apiClient.defaults.adapter = (config) =>
-      new Promise((resolve) => {
-        pending.push({
-          q: config.params?.q,
-          answer: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }),
-        });
-      });
+    const restoreAdapter = swapAdapter(
+      () => (config) =>
+        new Promise((resolve) => {
+          pending.push({
+            q: config.params?.q,
+            answer: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }),
+          });
+        }),
+    );
     try {
       const { result } = renderHook(() => useRoomSearch(7));
       act(() => result.current.search('회'));
@@ -116,7 +117,7 @@ describe('room search', () => {
       expect(result.current.results).toEqual([]);
       expect(pending.map((p) => p.q)).toEqual(['회', '회의']);
     } finally {
-      apiClient.defaults.adapter = original;
+      restoreAdapter();
     }
   });
 });

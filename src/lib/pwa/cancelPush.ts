@@ -1,5 +1,4 @@
-import { apiClient } from '../../api/client';
-import { SUBSCRIBE_PATH } from './usePWA';
+import { unsubscribePush } from '../../api/push';
 
 /**
  * Log-out: this device stops showing the user's alerts. The server is told while the session still
@@ -12,6 +11,6 @@ export async function cancelPushOnLogout(): Promise<void> {
     ? await registration.pushManager.getSubscription().catch(() => null)
     : null;
   if (!subscription) return;
-  await apiClient.delete(SUBSCRIBE_PATH, { data: { endpoint: subscription.endpoint } }).catch(() => {});
+  await unsubscribePush(subscription.endpoint).catch(() => {});
   await subscription.unsubscribe().catch(() => false);
 }

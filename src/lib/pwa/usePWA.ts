@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { apiClient } from '../../api/client';
+import { getPushKey, subscribePush, unsubscribePush } from '../../api/push';
 import { IS_FILE_ORIGIN } from '../config';
 import { useOnline } from './online';
 
 /** The web background worker, served by the web build at the site root. */
 export const WORKER_SCRIPT_URL = '/sw.js';
-const VAPID_KEY_PATH = '/push/vapid-public-key';
-export const SUBSCRIBE_PATH = '/push/subscribe';
 
 export interface PWAState {
   isOnline: boolean;
@@ -94,14 +92,14 @@ export function usePWA(): PWAState {
     try {
       const registration = await readyRegistration();
       if (!registration) throw new Error('no background worker');
-      const { data } = await apiClient.get<{ publicKey?: unknown }>(VAPID_KEY_PATH);
-      if (typeof data?.publicKey !== 'string' || data.publicKey === '') throw new Error('no push key');
+      const publicKey = await getPushKey();
+      if (!publicKey) throw new Error('no push key');
       const subscription = await registration.pushManager.subscribe({
         userVisibleOnly: true,
-        applicationServerKey: urlBase64ToBytes(data.publicKey),
+        applicationServerKey: urlBase64ToBytes(publicKey),
       });
       try {
-        await apiClient.post(SUBSCRIBE_PATH, { subscription: subscription.toJSON() });
+        await subscribePush(subscription.toJSON());
       } catch (error) {
         // A subscription the server never heard of would show push as on at the next start.
         await subscription.unsubscribe().catch(() => false);
@@ -121,7 +119,7 @@ export function usePWA(): PWAState {
     const subscription = registration?.pushManager ? await registration.pushManager.getSubscription() : null;
     if (!subscription) return;
     // The server first: if it cannot be told, the browser keeps its subscription as well.
-    await apiClient.delete(SUBSCRIBE_PATH, { data: { endpoint: subscription.endpoint } });
+    await unsubscribePush(subscription.endpoint);
     await subscription.unsubscribe();
     setPushEnabled(false);
   }, []);
