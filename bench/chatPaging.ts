@@ -23,7 +23,7 @@ const TOTAL = 5000;
 const PAGE = 50;
 const NEWEST_RUNS = 12;
 const MARKS = [500, 2000, 5000];
-const ROWS = '[data-screen="ChatRoom"] [id^="msg-"]';
+const LIST = '[data-screen="ChatRoom"] .msg-list';
 
 let server: DevServer;
 let browser: Browser;
@@ -47,7 +47,7 @@ declare global {
   interface Window {
     __longTasks: Array<{ start: number; duration: number }>;
     __longFrames: Array<{ start: number; duration: number }>;
-    /** Resolves with the time just after the frame that first shows at least `rows` rows. */
+    /** Resolves with the time just after the frame that first shows at least `rows` loaded rows. */
     __drawnWith(rows: number): Promise<number>;
   }
 }
@@ -68,7 +68,9 @@ async function instrument(page: Page): Promise<void> {
     window.__drawnWith = (rows) =>
       new Promise((done) => {
         const look = () => {
-          if (document.querySelectorAll(selector).length < rows) {
+          // The list draws only the rows near the view; it tells how many it holds.
+          const list = document.querySelector<HTMLElement>(selector);
+          if (Number(list?.dataset.loaded ?? 0) < rows || !list?.querySelector('[id^="msg-"]')) {
             requestAnimationFrame(look);
             return;
           }
@@ -79,7 +81,7 @@ async function instrument(page: Page): Promise<void> {
         };
         requestAnimationFrame(look);
       });
-  }, ROWS);
+  }, LIST);
 }
 
 /** The reply's last byte of the latest page request of the room made since `since`. */
@@ -130,7 +132,7 @@ test('chat room paging in Chromium', async () => {
   await instrument(page);
   await page.goto(`${server.url}/?open=chat:${roomId}`);
   await page.evaluate((rows) => window.__drawnWith(rows), PAGE);
-  const list = page.locator('[data-screen="ChatRoom"] .msg-list');
+  const list = page.locator(LIST);
   // Older pages load for a reader who has scrolled: a wheel turn first, let come to rest.
   await list.hover();
   await page.mouse.wheel(0, -400);
@@ -155,7 +157,7 @@ test('chat room paging in Chromium', async () => {
     pages.push({ before: loaded, took: drawn - (await replyEnd(page, t0, true)) });
   }
   const ended = await page.evaluate(() => performance.now());
-  const rowCount = await page.locator(ROWS).count();
+  const rowCount = await page.locator(LIST).evaluate((el) => Number((el as HTMLElement).dataset.loaded));
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

@@ -24,12 +24,14 @@ const e2e = setupE2E({ seed: () => seed });
 const chatRoom = (page: Page) => page.locator('[data-screen="ChatRoom"]');
 const list = (page: Page) => chatRoom(page).locator('.msg-list');
 const rows = (page: Page) => chatRoom(page).locator('[id^="msg-"]');
+/** The room's loaded messages: the list draws only those near the view. */
+const loaded = (page: Page) => list(page).evaluate((el) => Number((el as HTMLElement).dataset.loaded));
 
 async function openLongRoom(page: Page, server: DevServer): Promise<void> {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signInAs(page, server);
   await page.goto(`${server.url}/?open=chat:${ROOM}`);
-  await expect.poll(() => rows(page).count()).toBe(PAGE);
+  await expect.poll(() => loaded(page)).toBe(PAGE);
 }
 
 /** How far a row's top stands below the list's top edge, in pixels; null when it is not there. */
@@ -92,7 +94,12 @@ describe('a room with 600 messages', () => {
   it('opens on the newest 50 with the newest message in view', async () => {
     const { page, server } = e2e;
     await openLongRoom(page, server);
-    expect(await rows(page).first().getAttribute('id')).toBe(`msg-${LAST - PAGE + 1}`);
+    // Only the rows near the view are drawn: the newest of them.
+    const drawn = (await rows(page).evaluateAll((els) => els.map((el) => Number(el.id.slice(4))))).sort(
+      (a, b) => a - b,
+    );
+    expect(drawn.at(-1)).toBe(LAST);
+    expect(drawn[0]).toBeGreaterThanOrEqual(LAST - PAGE + 1);
     await expect.poll(() => inView(page, LAST)).toBe(true);
     expect(await inView(page, LAST - PAGE + 1)).toBe(false);
     await saveScreenshot(page, 'chat-paging-newest');
@@ -107,9 +114,9 @@ describe('a room with 600 messages', () => {
     await page.mouse.wheel(0, -400);
     await scrollSettled(page);
 
-    for (let loaded = 2; loaded <= 4; loaded++) {
+    for (let pages = 2; pages <= 4; pages++) {
       const anchor = await scrollNearTop(page, 120);
-      await expect.poll(() => rows(page).count()).toBe(PAGE * loaded);
+      await expect.poll(() => loaded(page)).toBe(PAGE * pages);
       const offset = await rowOffset(page, anchor.id);
       // Scroll heights are whole pixels while rows are not: at most a pixel or so of rounding.
       expect(Math.abs((offset ?? Number.NaN) - anchor.offset)).toBeLessThan(2);
@@ -131,7 +138,7 @@ describe('a room with 600 messages', () => {
       .poll(
         async () => {
           await scrollNearTop(page, 0);
-          return rows(page).count();
+          return loaded(page);
         },
         { timeout: 30_000 },
       )
@@ -148,7 +155,7 @@ describe('a room with 600 messages', () => {
     );
     const oldest = page.locator(`[id="msg-${FIRST}"]`);
     await expect.poll(() => oldest.getAttribute('class')).toContain('msg-row--highlight');
-    // A smooth scroll over the whole history: it takes a moment, and the row is still lit on arrival.
+    // A jump over the whole history lands at once; the row is still lit on arrival.
     await expect.poll(() => inView(page, FIRST), { timeout: 5000 }).toBe(true);
     expect(await oldest.getAttribute('class')).toContain('msg-row--highlight');
     await saveScreenshot(page, 'chat-paging-jump');

@@ -164,7 +164,7 @@ function RoomScreen({
         }
       />
       {isOnline ? null : <OfflineBanner />}
-      {pinnedMessage ? <PinBanner pinned={pinnedMessage} onUnpin={unpin} /> : null}
+      {pinnedMessage ? <PinBanner roomId={channelId} pinned={pinnedMessage} onUnpin={unpin} /> : null}
       <ScheduledBar channelId={channelId} items={scheduled.items} onChanged={scheduled.reload} />
       {tools.fontBarOpen ? <FontSizeBar onClose={tools.closeFontBar} /> : null}
       {tools.search.open ? (

@@ -1,10 +1,13 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { sameId } from '../../lib/ids';
 import type { Id, Message } from '../../lib/types';
+import { useChatStore } from '../../stores/chatStore';
 import type { AnnTab } from '../room/announcementTabs';
 import { MessageRow } from './MessageRow';
 import { listFacts, type RowFacts } from './rowFacts';
+import { useRowState } from './rowState';
 import type { RowTools } from './rowTools';
+import { ITEM_CLASS, useListWindow } from './useListWindow';
 import './chatColors.css';
 import './MessageList.css';
 
@@ -31,8 +34,9 @@ type Props = {
 const NO_TOOLS: RowTools = {};
 
 /**
- * The scrolling middle of the room. Rows render straight from the list given, in the same pass:
- * the scroll rules measure the new height right after an older page is put in front.
+ * The scrolling middle of the room. Only a window of rows around the reader's view is drawn, two
+ * spacers stand in for the others; rows render straight from the list given, in the same pass,
+ * so the scroll rules can measure the new height right after an older page is put in front.
  */
 export function MessageList({
   messages,
@@ -51,14 +55,39 @@ export function MessageList({
   children,
 }: Props) {
   const userId = user?.id ?? null;
-  // Worked out once per list: the screen draws again every second while someone is typing.
-  const facts = useMemo(() => listFacts(messages, userId), [messages, userId]);
+  const pendingJump = useChatStore((s) => s.pendingJumpMessageId);
+  const editingId = useRowState((s) => s.editingId);
+  const hold = useMemo(() => {
+    const ids = [editingId, tools.editingId == null ? null : String(tools.editingId)];
+    return ids.filter((id): id is string => id != null);
+  }, [editingId, tools.editingId]);
+  const drawn = useListWindow(messages, {
+    jumpId: pendingJump == null ? null : String(pendingJump),
+    hold,
+  });
+  const { start, end } = drawn;
+  // Worked out once per list and window: the screen draws again every second while someone is typing.
+  const facts = useMemo(() => listFacts(messages, userId, start, end), [messages, userId, start, end]);
+  const windowRef = drawn.ref;
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el) return;
+      listRef(el);
+      const stop = windowRef(el);
+      return () => {
+        stop?.();
+        listRef(null);
+      };
+    },
+    [listRef, windowRef],
+  );
   const classes = ['msg-list', isMobile ? 'msg-list--phone' : '', narrow ? 'msg-list--narrow' : ''];
   return (
     <div
-      ref={listRef}
+      ref={ref}
       className={classes.filter(Boolean).join(' ')}
       data-bookmarks={bookmarkIds.size > 0 || undefined}
+      data-loaded={messages.length}
     >
       {loadingOlder ? (
         <div className="msg-list__older">
@@ -70,21 +99,38 @@ export function MessageList({
           {annTab === 'past' ? '지난 공지가 없습니다' : '게시 중인 공지가 없습니다'}
         </div>
       ) : null}
-      {messages.map((msg, k) => (
-        <MessageRow
-          key={String(msg.id)}
-          msg={msg}
-          facts={facts[k] as RowFacts}
-          channelId={channelId}
-          userId={userId}
-          ownName={user?.name || null}
-          isAnnouncement={isAnnouncement}
-          isRoomAdmin={isRoomAdmin}
-          highlighted={highlightedId != null && sameId(highlightedId, msg.id)}
-          bookmarked={bookmarkIds.has(String(msg.id))}
-          tools={tools}
-        />
-      ))}
+      <div
+        ref={drawn.topRef}
+        className="msg-list__spacer"
+        style={{ height: drawn.topPx }}
+        aria-hidden="true"
+      />
+      {facts.map((rowFacts, i) => {
+        const msg = messages[start + i] as Message;
+        const key = String(msg.id);
+        return (
+          <div key={key} className={ITEM_CLASS} data-id={key}>
+            <MessageRow
+              msg={msg}
+              facts={rowFacts as RowFacts}
+              channelId={channelId}
+              userId={userId}
+              ownName={user?.name || null}
+              isAnnouncement={isAnnouncement}
+              isRoomAdmin={isRoomAdmin}
+              highlighted={highlightedId != null && sameId(highlightedId, msg.id)}
+              bookmarked={bookmarkIds.has(key)}
+              tools={tools}
+            />
+          </div>
+        );
+      })}
+      <div
+        ref={drawn.bottomRef}
+        className="msg-list__spacer"
+        style={{ height: drawn.bottomPx }}
+        aria-hidden="true"
+      />
       {children}
     </div>
   );

@@ -100,21 +100,32 @@ function sameFacts(a: RowFacts, b: RowFacts): boolean {
 }
 
 /**
- * `rowFacts` of every row. A row whose facts did not change gets the very object it had, so a
- * memoised row is not drawn again when a message arrives or an older page is put in front: only
- * the rows whose neighbours changed are.
+ * `rowFacts` of the rows `list[from..to]`. A row whose facts did not change gets the very object
+ * it had, so a memoised row is not drawn again when a message arrives or an older page is put in
+ * front: only the rows whose neighbours changed are.
  */
-export function listFacts(list: readonly Timed[], userId: Id | null | undefined): RowFacts[] {
-  return list.map((m, k) => {
-    const next = factsAt(list, k, userId, (i) => {
-      const row = list[i];
-      return row ? keptStamp(row) : undefined;
-    });
+export function listFacts(
+  list: readonly Timed[],
+  userId: Id | null | undefined,
+  from = 0,
+  to = list.length - 1,
+): RowFacts[] {
+  const facts: RowFacts[] = [];
+  const stampAt = (i: number) => {
+    const row = list[i];
+    return row ? keptStamp(row) : undefined;
+  };
+  for (let k = Math.max(0, from); k <= to && k < list.length; k++) {
+    const m = list[k] as Timed;
+    const next = factsAt(list, k, userId, stampAt);
     const kept = lastFacts.get(m);
-    if (kept && sameFacts(kept, next)) return kept;
-    lastFacts.set(m, next);
-    return next;
-  });
+    if (kept && sameFacts(kept, next)) facts.push(kept);
+    else {
+      lastFacts.set(m, next);
+      facts.push(next);
+    }
+  }
+  return facts;
 }
 
 /** "오늘", "어제", else "2026년 3월 5일 (목)". */

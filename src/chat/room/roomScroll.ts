@@ -9,6 +9,8 @@ export const LOAD_OLDER_PX = 200;
 export const SETTLE_MS = 1500;
 export const PREPEND_MEDIA_MS = 3000;
 const BOTTOM_REPEATS_MS = [120, 400, 1000];
+/** A jump farther than this many list heights lands at once instead of gliding. */
+const FAR_JUMP_VIEWS = 2;
 
 /** Scroll bookkeeping of one room screen, kept outside the rendered state. */
 export interface ScrollBook {
@@ -216,7 +218,10 @@ export function useRoomScroll(channelId: Id | null, count: number, loadOlder: ()
       b.holdGen++;
       b.stickToBottom = false;
       if (listEl?.contains(row) && typeof listEl.scrollTo === 'function') {
-        listEl.scrollTo({ top: centredScrollTop(listEl, row), behavior: 'smooth' });
+        const top = centredScrollTop(listEl, row);
+        // The list draws only the rows near the view: a glide over undrawn rows would land wrong.
+        const far = Math.abs(top - listEl.scrollTop) > FAR_JUMP_VIEWS * listEl.clientHeight;
+        listEl.scrollTo({ top, behavior: far ? 'instant' : 'smooth' });
       } else {
         row.scrollIntoView({ behavior: 'smooth', block: 'center' });
       }

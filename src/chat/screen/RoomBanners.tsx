@@ -1,5 +1,8 @@
 import { Lock, Pin, X } from 'lucide-react';
-import type { Message } from '../../lib/types';
+import { sameId } from '../../lib/ids';
+import type { Id, Message } from '../../lib/types';
+import { chatStore } from '../../stores/chatStore';
+import { loadedMessages } from '../room/roomHistory';
 
 export function OfflineBanner() {
   return (
@@ -10,14 +13,19 @@ export function OfflineBanner() {
 }
 
 type PinProps = {
+  roomId: Id;
   pinned: Pick<Message, 'id' | 'sender_name' | 'content'>;
   onUnpin: () => void;
 };
 
-/** The pinned message; a click brings its row to the middle of the list when it is loaded. */
-export function PinBanner({ pinned, onUnpin }: PinProps) {
+/**
+ * The pinned message; a click brings its row to the middle of the list when it is loaded (as a
+ * jump: the list may not have drawn it).
+ */
+export function PinBanner({ roomId, pinned, onUnpin }: PinProps) {
   const show = () => {
-    document.getElementById(`msg-${pinned.id}`)?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    if (loadedMessages(roomId).some((m) => sameId(m.id, pinned.id)))
+      chatStore.setState({ pendingJumpMessageId: pinned.id });
   };
   return (
     <div className="room-banner room-banner--pin">
