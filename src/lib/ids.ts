@@ -8,6 +8,16 @@ export function isId(v: unknown): v is Id {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 }
 
+// Ids of this server are numbers; text ids from other sources are held to a short, plain alphabet so
+// that nothing odd ends up in a request path.
+const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An id fit for a request path: a whole number, or up to 64 letters, digits, "_" and "-". */
+export function isWellFormedId(value: unknown): value is Id {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && ID_RE.test(value);
+}
+
 /** Both empty, or the same id. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   if (a == null || b == null) return a == null && b == null;

@@ -1,20 +1,14 @@
-import type { Id, OpenTarget } from '../../lib/types';
+import { isWellFormedId } from '../../lib/ids';
+import type { OpenTarget } from '../../lib/types';
+
+export { isWellFormedId };
 
 /** The query parameter of the main page's address that asks to open something. */
 export const OPEN_PARAM = 'open';
 
-// Ids of this server are numbers; text ids from other sources are held to a short, plain alphabet so
-// that nothing odd ends up in a request path.
-const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
-
 /** Stand-ins the alerts use for "the memo box" and "the notice board"; never a memo's or notice's id. */
 export const MEMO_BOX_ID = 'inbox';
 export const NOTICE_BOARD_ID = 'list';
-
-export function isWellFormedId(value: unknown): value is Id {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
-  return typeof value === 'string' && ID_RE.test(value);
-}
 
 /** A stand-in id, which opens the memo box or the notice board rather than one record. */
 export function isBoxId(value: unknown): boolean {

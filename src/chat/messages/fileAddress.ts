@@ -1,15 +1,2 @@
-// Addresses of a message's stored files. Only the server's own file addresses are shown or offered
-// for download: an outside picture would report every reader to its host, and only own addresses
-// may carry the file pass.
-import { fileDownloadUrl, fileUrl } from '../../lib/filePass';
-import { isServerFileUrl } from '../../lib/url';
-
-/** Source for a picture or video, or "" when the address is not one of the server's files. */
-export function mediaSrc(file: string | null | undefined): string {
-  return isServerFileUrl(file) ? fileUrl(file) : '';
-}
-
-/** Download link under the given name, or "" when the address is not one of the server's files. */
-export function downloadHref(file: string | null | undefined, name: string | null | undefined): string {
-  return isServerFileUrl(file) ? fileDownloadUrl(file, name) : '';
-}
+// The server's own file addresses live in core, shared with the memo screens.
+export { downloadHref, mediaSrc } from '../../lib/fileAddress';

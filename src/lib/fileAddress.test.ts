@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { setFilePass } from '../../lib/filePass';
 import { downloadHref, mediaSrc } from './fileAddress';
+import { setFilePass } from './filePass';
 
 const OWN = 'http://localhost:3000';
 
-describe('file addresses of messages', () => {
+describe('stored file addresses', () => {
   it('gives own file addresses with the pass, and the download form with the name', () => {
     setFilePass({ exp: '2099-01-01T00:00:00Z', token: 'P1' });
     expect(mediaSrc('/api/files/3/a.png')).toBe(`${OWN}/api/files/3/a.png?fp=P1`);
