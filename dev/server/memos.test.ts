@@ -129,6 +129,22 @@ describe('memo recall', () => {
     );
     expect(view.body.recalled_at).not.toBeNull();
     expect(view.body.recipients.map((r) => r.recalled)).toEqual([false, true]);
+
+    const again = await call<{ error: string }>(server, 'POST', `/api/memos/${id}/recall`, { token: head });
+    expect(again).toMatchObject({ status: 400, body: { error: '이미 회수한 메시지입니다.' } });
+  });
+
+  it('refuses when everyone has read it, and only the sender may recall', async () => {
+    const sent = await call<{ id: number }>(server, 'POST', '/api/memos', {
+      token: head,
+      body: { subject: '', body: '다 읽음', attachments: [], parentMemoId: null, recipientIds: [DEMO.kim] },
+    });
+    const path = `/api/memos/${sent.body.id}/recall`;
+    expect((await call(server, 'POST', path, { token: kim })).status).toBe(403);
+    await call(server, 'GET', `/api/memos/${sent.body.id}`, { token: kim });
+    const refused = await call<{ error: string }>(server, 'POST', path, { token: head });
+    expect(refused).toMatchObject({ status: 400, body: { error: '모두 읽어서 회수할 수 없습니다.' } });
+    expect(server.state.memos.get(sent.body.id)?.recalledAt).toBeNull();
   });
 });
 

@@ -239,7 +239,8 @@ export function registerMemos(router: Router): void {
     const { state, hub } = ctx;
     const m = senderMemo(ctx);
     const unread = m.recipients.filter((r) => !r.readAt && !r.recalled);
-    if (!unread.length) throw badRequest('모두 읽어서 회수할 수 없습니다.');
+    if (!unread.length)
+      throw badRequest(m.recalledAt ? '이미 회수한 메시지입니다.' : '모두 읽어서 회수할 수 없습니다.');
     m.recalledAt = state.nowIso();
     for (const r of unread) {
       r.recalled = true;
