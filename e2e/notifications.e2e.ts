@@ -82,7 +82,7 @@ describe('notifications panel', () => {
     await resetLog(server);
 
     await rowTitled(page, '연수 수요 조사').click();
-    await page.locator('[data-screen="MemoView"]').getByText('메시지 2').waitFor();
+    await page.locator('[data-screen="MemoView"]').getByRole('heading', { name: '연수 수요 조사' }).waitFor();
     await expect.poll(() => bellCount(page)).toBe(1);
     await expect.poll(() => serverUnread(server, DEMO_LOGIN.kim)).toBe(1);
     const reads = (await requestLog(server)).filter((r) => r.path === '/api/notifications/read');

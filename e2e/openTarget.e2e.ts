@@ -20,7 +20,7 @@ const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${nam
 
 describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewport) => {
   it.each([
-    ['memo:1', 'MemoView', '메시지 1'],
+    ['memo:1', 'MemoView', '1학년 교육과정 협의 자료 제출'],
     ['notice:1', 'NoticePage', '공지 1'],
     [`chat:${DEMO.kimChoiDm}`, 'ChatRoom', '최민준'],
   ])('%s opens %s and leaves the bare path', async (value, screenName, title) => {
@@ -30,9 +30,9 @@ describe.each(Object.entries(VIEWPORTS))('?open= on a %s page', (layout, viewpor
     await page.goto(`${server.url}/?open=${value}`);
     const shown = screenOf(page, screenName);
     await shown.waitFor();
-    // The room screen names its room in its header; the frames of screens still to come in a heading.
+    // The room screen names its room in its header, the memo view and the frames in a heading.
     const name = screenName === 'ChatRoom' ? shown.locator('.room-head__name') : shown.getByRole('heading');
-    expect(await name.first().textContent()).toBe(title);
+    await expect.poll(() => name.first().innerText()).toContain(title);
     expect(address(page)).toBe('/');
     if (layout === 'phone') expect(await page.getByRole('navigation').count()).toBe(0);
     await saveScreenshot(page, `open-${layout}-${value.split(':')[0]}`);

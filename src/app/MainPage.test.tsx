@@ -20,6 +20,9 @@ vi.mock('../api/notifications', () => ({ getNotifications: vi.fn(), markNotifica
 vi.mock('../chat/ChatRoom', async () => ({
   ChatRoom: (await import('./layout/testing/ChatRoomStub')).ChatRoomStub,
 }));
+vi.mock('../memo/view', async () => ({
+  MemoView: (await import('./layout/testing/MemoViewStub')).MemoViewStub,
+}));
 
 const screenOf = (name: string) => document.querySelector(`[data-screen="${name}"]`);
 const user = () => userEvent.setup();

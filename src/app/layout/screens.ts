@@ -2,6 +2,7 @@
 // the screen's own module once it exists; until then a plain frame holds its place.
 import { ChatRoom as ChatRoomScreen } from '../../chat/ChatRoom';
 import { withScreenBoundary } from '../../components/ScreenBoundary';
+import { MemoView as MemoViewScreen } from '../../memo/view';
 import { useChatStore } from '../../stores/chatStore';
 import { HomeScreen as HomeSummaryScreen } from '../home/HomeScreen';
 import { NotificationsPanel as NotificationsScreen } from '../NotificationsPanel';
@@ -16,7 +17,7 @@ const useActiveRoomId = () => useChatStore((s) => s.activeChannelId);
 export const ChatRoom = withScreenBoundary(ChatRoomScreen, 'ChatRoom', useActiveRoomId);
 export const NotificationsPanel = withScreenBoundary(NotificationsScreen, 'NotificationsPanel');
 export const HomeScreen = withScreenBoundary(HomeSummaryScreen, 'HomeScreen');
-export const MemoView = withScreenBoundary(frames.MemoView, 'MemoView');
+export const MemoView = withScreenBoundary(MemoViewScreen, 'MemoView');
 export const NoticePage = withScreenBoundary(frames.NoticePage, 'NoticePage');
 export const PasswordChangeDialog = withScreenBoundary(PasswordDialog, 'PasswordChangeDialog');
 export const SearchPanel = withScreenBoundary(UnifiedSearch, 'SearchPanel');

@@ -15,6 +15,9 @@ vi.mock('../../api/notifications', () => ({ getNotifications: vi.fn(), markNotif
 vi.mock('../../chat/ChatRoom', async () => ({
   ChatRoom: (await import('../layout/testing/ChatRoomStub')).ChatRoomStub,
 }));
+vi.mock('../../memo/view', async () => ({
+  MemoView: (await import('../layout/testing/MemoViewStub')).MemoViewStub,
+}));
 
 let bridge: FakeBridge;
 let MainPage: ComponentType;

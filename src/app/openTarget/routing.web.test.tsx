@@ -20,6 +20,9 @@ vi.mock('../../api/notifications', () => ({ getNotifications: vi.fn(), markNotif
 vi.mock('../../chat/ChatRoom', async () => ({
   ChatRoom: (await import('../layout/testing/ChatRoomStub')).ChatRoomStub,
 }));
+vi.mock('../../memo/view', async () => ({
+  MemoView: (await import('../layout/testing/MemoViewStub')).MemoViewStub,
+}));
 
 type Shown =
   | { screen: string; title: string }

@@ -1,6 +1,5 @@
 // Plain frames that hold the main page's screens until each screen is built.
 export { ChatRoom, type ChatRoomProps } from './ChatRoom';
-export { MemoView, type MemoViewProps } from './MemoView';
 export { NoticePage, type NoticePageProps } from './NoticePage';
 export { TodoPanel, type TodoPanelProps } from './TodoPanel';
 export { useCalendarPush } from './useCalendarPush';
