@@ -53,6 +53,31 @@ function answerDialogs(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Catches the memo's print page: the hidden frame's print is replaced as soon as the frame is in
+ * the page, and its text is kept on the window.
+ */
+async function catchPrint(page: Page): Promise<() => Promise<string>> {
+  await page.evaluate(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLIFrameElement) || !node.classList.contains('memo-print-frame')) continue;
+          const win = node.contentWindow as (Window & { print: () => void }) | null;
+          if (!win) continue;
+          win.print = () => {
+            // biome-ignore lint/performance/useDomNodeTextContent: the page as laid out, with its line breaks and cells
+            (window as unknown as { printed: string }).printed = node.contentDocument?.body.innerText ?? '';
+          };
+        }
+    }).observe(document.body, { childList: true });
+  });
+  return async () => {
+    await page.waitForFunction(() => typeof (window as unknown as { printed?: string }).printed === 'string');
+    return page.evaluate(() => (window as unknown as { printed: string }).printed);
+  };
+}
+
 async function sendMemo(server: DevServer, from: string, body: Record<string, unknown>): Promise<number> {
   const res = await apiAs(server, from, '/memos', {
     method: 'POST',
@@ -193,6 +218,24 @@ describe('the recipient', () => {
     expect((await apiAs(server, DEMO_LOGIN.head, `/memos/${ACK_MEMO}`)).status).toBe(200);
   });
 
+  it('prints the memo from a hidden frame, its markup as written and no recipient table', async () => {
+    const { page, server } = e2e;
+    const id = await sendMemo(server, DEMO_LOGIN.head, {
+      subject: '<b>굵게</b> & 안내',
+      body: '<img src=x onerror=alert(1)>\n둘째 줄',
+      recipientIds: [DEMO.kim, DEMO.choi],
+    });
+    await signedInWide(page, server, DEMO_LOGIN.kim);
+    await openMemo(page, server, id);
+    const printed = await catchPrint(page);
+    await button(page, '인쇄 · PDF').click();
+    const text = await printed();
+    expect(text).toContain('<b>굵게</b> & 안내');
+    expect(text).toContain('보낸 사람 이수민');
+    expect(text).toContain('<img src=x onerror=alert(1)>\n둘째 줄');
+    expect(text).not.toContain('수신자');
+  });
+
   it('answers in the composer over the view', async () => {
     const { page, server } = e2e;
     await signedInWide(page, server, DEMO_LOGIN.kim);
@@ -249,6 +292,43 @@ describe('the sender', () => {
     expect(await inboxIds(server, DEMO_LOGIN.choi)).toContain(id);
     // The recipient line names only those who still hold it.
     expect(await view(kim).locator('.memo-view__recipients').innerText()).toBe('받는 사람 최민준');
+  });
+
+  it('adds 정서연, who receives the memo and counts in the report; the print lists the recipients', async () => {
+    const { page, server } = e2e;
+    const id = await sendMemo(server, DEMO_LOGIN.kim, {
+      subject: '학년 협의회 자료',
+      body: '자료를 확인해 주세요.',
+      recipientIds: [DEMO.choi],
+    });
+    await signedInWide(page, server, DEMO_LOGIN.kim);
+    await openMemo(page, server, id);
+    const report = view(page).getByRole('region', { name: '읽음 현황' });
+    await report.getByText('1명 중 0명 읽음').waitFor();
+
+    await button(page, '받는 사람 추가').click();
+    const dialog = page.getByRole('dialog', { name: '받는 사람 추가' });
+    const restore = await failing(page, `/memos/${id}/recipients`);
+    await dialog.getByRole('combobox').fill('정서연');
+    await dialog
+      .getByRole('option', { name: /정서연/ })
+      .first()
+      .click();
+    await dialog.getByRole('button', { name: '1명에게 보내기' }).click();
+    await dialog.getByRole('alert').getByText('받는 사람을 더하지 못했습니다.').waitFor();
+    await restore();
+    await dialog.getByRole('button', { name: '1명에게 보내기' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await report.getByText('2명 중 0명 읽음').waitFor();
+    expect(await view(page).locator('.memo-view__recipients').innerText()).toBe('받는 사람 2 최민준, 정서연');
+    expect(await inboxIds(server, DEMO_LOGIN.jung)).toContain(id);
+
+    const printed = await catchPrint(page);
+    await button(page, '인쇄 · PDF').click();
+    const text = await printed();
+    expect(text).toContain('수신자 2명');
+    expect(text).toMatch(/수신자\s+읽음/);
+    expect(text).toContain('정서연');
   });
 
   it('makes a group room of the recipients whose first message is the body', async () => {

@@ -95,6 +95,8 @@ export function useMemoActions({
       if (!memo) return;
       try {
         const todo = await createTodo({ title: todoTitleOf(memo), memoId: memo.id });
+        // A reply that is no readable to-do made nothing to show.
+        if (!todo) throw new Error('unreadable to-do');
         todoStore.getState().addTodo(todo);
         broadcastSync({ type: 'todos-changed' });
         setMemo((m) => (m ? withMine(m, { todo_count: 1 }) : m));
