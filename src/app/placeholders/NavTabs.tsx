@@ -3,5 +3,3 @@ import { ScreenFrame } from './ScreenFrame';
 export function NoticeTab() {
   return <ScreenFrame screen="NoticeTab" title="공지" className="ph-tab" />;
 }
-
-export { MemoTab } from './MemoTab';
