@@ -10,7 +10,7 @@ import type { Seed } from '../dev/server/seedTypes.js';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
 import { QUIET_BROWSER_FLAGS } from '../shell/chromium/standInServer.js';
 
-export { addMessages, addRooms, buildSeed, emptySeed } from '../dev/server/seedHelpers.js';
+export { addMemos, addMessages, addRooms, buildSeed, emptySeed } from '../dev/server/seedHelpers.js';
 export type { Seed } from '../dev/server/seedTypes.js';
 export type { DevServer };
 /** Flows name demo users by these keys: `DEMO_LOGIN.kim` is what 김하늘 types into "이름". */

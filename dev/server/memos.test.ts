@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, DEMO_LOGIN } from './demoSeed.js';
+import { addMemos, buildSeed } from './seedHelpers.js';
 import type { DevServer } from './server.js';
 import { call, login, openSocket, testServer } from './testing/harness.js';
 
@@ -237,5 +238,45 @@ describe('adding recipients', () => {
     });
     expect(afterRecall.status).toBe(400);
     expect(afterRecall.body.error).toBe('회수한 메시지에는 받는 사람을 더할 수 없습니다.');
+  });
+});
+
+describe('memo box listings', () => {
+  const END = new Date('2026-03-04T05:06:07.000Z');
+  const TIED = '2026-03-04T04:58:07.000Z';
+
+  type Row = { id: number; subject: string; sent_at: string };
+  const list = async (path: string, query: string) =>
+    call<Row[]>(server, 'GET', `/api/memos/${path}?${query}`, { token: kim });
+
+  it.each(['inbox', 'sent'])(
+    '%s: before is strict, so a page asked with the shared time plus 1 ms lists it again',
+    async (box) => {
+      await server.close();
+      const seed = addMemos(buildSeed(), 60, {
+        senderIds: box === 'inbox' ? [DEMO.head] : [DEMO.kim],
+        recipientIds: box === 'inbox' ? [DEMO.kim] : [DEMO.choi],
+        prefix: '쌓인 메모',
+        end: END,
+        tie: 6,
+      });
+      server = await testServer({ seed });
+      kim = await login(server, DEMO_LOGIN.kim);
+      const first = await list(box, 'q=쌓인&limit=50');
+      // Rows 49 to 54 of the newest share one time, across the page's end.
+      expect(first.body.slice(48).map((r) => r.sent_at)).toEqual([TIED, TIED]);
+      const strict = await list(box, `q=쌓인&before=${encodeURIComponent(TIED)}`);
+      expect(strict.body.every((r) => r.sent_at < TIED)).toBe(true);
+      expect(strict.body).toHaveLength(6);
+      const after = new Date(Date.parse(TIED) + 1).toISOString();
+      const again = await list(box, `q=쌓인&before=${encodeURIComponent(after)}`);
+      expect(again.body.slice(0, 6).map((r) => r.sent_at)).toEqual(Array(6).fill(TIED));
+      expect(again.body.slice(0, 2).map((r) => r.id)).toEqual(first.body.slice(48).map((r) => r.id));
+    },
+  );
+
+  it.each(['inbox', 'sent'])('%s: a before that is no time is refused', async (box) => {
+    const reply = await list(box, 'before=어제');
+    expect(reply).toEqual({ status: 400, body: { error: '요청 값이 올바르지 않습니다: before' } });
   });
 });

@@ -1,5 +1,5 @@
 import { demoSeed } from './demoSeed.js';
-import type { Seed, SeedChannel, SeedMessage } from './seedTypes.js';
+import type { Seed, SeedChannel, SeedMemo, SeedMessage } from './seedTypes.js';
 
 /**
  * The demo school with some parts replaced: each list given replaces the demo's list, `school`
@@ -60,6 +60,47 @@ export function addMessages(
     };
   });
   return { ...seed, messages: [...(seed.messages ?? []), ...messages] };
+}
+
+/**
+ * A copy of the seed with `count` more sent memos, oldest first, ending at `end` (default now),
+ * "<prefix> 1…n". Counted from the newest, each run of `tie` memos shares one `sentAt` and the runs
+ * are `stepMs` apart: with `tie` 6 the 49th to 54th newest share a time across the first page of 50,
+ * and a `tie` of 60 puts more than a page on one time. Senders take turns.
+ */
+export function addMemos(
+  seed: Seed,
+  count: number,
+  opts: {
+    senderIds: number[];
+    recipientIds: number[];
+    prefix?: string;
+    end?: Date;
+    stepMs?: number;
+    tie?: number;
+    readBy?: number[];
+  },
+): Seed {
+  if (!opts.senderIds.length || !opts.recipientIds.length)
+    throw new Error('addMemos: no sender or recipient');
+  const first = nextId(seed.memos);
+  const end = (opts.end ?? new Date()).getTime();
+  const step = opts.stepMs ?? 60_000;
+  const tie = Math.max(1, Math.floor(opts.tie ?? 1));
+  const memos: SeedMemo[] = Array.from({ length: count }, (_, i) => {
+    const fromNewest = count - 1 - i;
+    const subject = `${opts.prefix ?? '메시지'} ${i + 1}`;
+    return {
+      id: first + i,
+      senderId: opts.senderIds[i % opts.senderIds.length] as number,
+      recipientIds: [...opts.recipientIds],
+      subject,
+      body: `${subject} 본문`,
+      sentAt: new Date(end - Math.floor(fromNewest / tie) * step).toISOString(),
+      readBy: opts.readBy ? [...opts.readBy] : [],
+    };
+  });
+  return { ...seed, memos: [...(seed.memos ?? []), ...memos] };
 }
 
 /** A school with only the given staff and nothing else: the smallest seed a test can start from. */

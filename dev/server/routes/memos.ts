@@ -93,6 +93,22 @@ function senderMemo(ctx: UserCtx): MemoRow {
   return m;
 }
 
+/**
+ * The `before` of the box listings, strict: only rows older than it. Pages ask with their last row's
+ * time plus 1 ms so that rows sharing that time are listed again rather than skipped.
+ */
+function beforeMs(ctx: UserCtx): number | null {
+  const raw = ctx.query.get('before');
+  if (raw === null || raw === '') return null;
+  const ms = Date.parse(raw);
+  if (Number.isNaN(ms)) throw badRequest('요청 값이 올바르지 않습니다: before');
+  return ms;
+}
+
+function olderThan(time: string, before: number | null): boolean {
+  return before === null || Date.parse(time) < before;
+}
+
 function matches(state: State, m: MemoRow, q: string): boolean {
   const needle = q.toLowerCase();
   return `${m.subject} ${m.body} ${state.userName(m.senderId)}`.toLowerCase().includes(needle);
@@ -154,14 +170,14 @@ export function registerMemos(router: Router): void {
 
   router.user('GET', '/memos/inbox', (ctx) => {
     const { state, query, user } = ctx;
-    const before = query.get('before');
+    const before = beforeMs(ctx);
     const q = query.get('q')?.trim();
     const rows = [...state.memos.values()].filter((m) => {
       const mine = m.recipients.find((r) => r.userId === user.id);
       if (!mine || mine.recalled || mine.deleted || !m.sentAt) return false;
       if (query.get('filter') === 'unread' && mine.readAt) return false;
       if (query.get('starred') === '1' && !mine.starredAt) return false;
-      if (before && m.sentAt >= before) return false;
+      if (!olderThan(m.sentAt, before)) return false;
       return !q || matches(state, m, q);
     });
     rows.sort((a, b) => (b.sentAt ?? '').localeCompare(a.sentAt ?? '') || b.id - a.id);
@@ -170,14 +186,15 @@ export function registerMemos(router: Router): void {
 
   router.user('GET', '/memos/sent', (ctx) => {
     const { state, query, user } = ctx;
-    const before = query.get('before');
+    const before = beforeMs(ctx);
     const q = query.get('q')?.trim();
+    // Scheduled rows have no send time yet and stand by their creation.
     const at = (m: MemoRow) => m.sentAt ?? m.createdAt;
     const rows = [...state.memos.values()].filter(
       (m) =>
         m.senderId === user.id &&
         !m.senderDeleted &&
-        (!before || at(m) < before) &&
+        olderThan(at(m), before) &&
         (!q || matches(state, m, q)),
     );
     rows.sort((a, b) => at(b).localeCompare(at(a)) || b.id - a.id);
