@@ -30,12 +30,15 @@ function initScriptBuild(repoRoot: string, entry: string, outFile: string): Inli
   };
 }
 
+/**
+ * `files` places the build elsewhere than the repository's dist/chromium, so that browser flows
+ * running side by side do not rebuild the folder another one is loading its windows from.
+ */
 export async function buildChromiumApp(
   repoRoot: string,
   say: (line: string) => void = () => {},
+  files: ChromiumAppFiles = chromiumAppFiles(repoRoot),
 ): Promise<ChromiumAppFiles> {
-  const files = chromiumAppFiles(repoRoot);
-
   say('[빌드] 초기화 스크립트 (앱 창, 알림 창)');
   await build(initScriptBuild(repoRoot, 'shell/chromium/page/appInit.ts', files.appInitScript));
   await build(initScriptBuild(repoRoot, 'shell/chromium/page/cardInit.ts', files.cardInitScript));

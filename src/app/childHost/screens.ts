@@ -4,7 +4,7 @@
 import { withScreenBoundary } from '../../components/ScreenBoundary';
 import { lazyScreen } from '../../lib/lazyScreen';
 
-export type { SelectById } from './placeholders/MemoBox';
+export type { SelectById } from '../../memo/box';
 
 export const AdminPage = withScreenBoundary(
   lazyScreen(
@@ -22,11 +22,12 @@ export const ChatRoom = withScreenBoundary(
 );
 export const MemoBox = withScreenBoundary(
   lazyScreen(
-    () => import('./placeholders/MemoBox'),
+    () => import('../../memo/box'),
     (m) => m.MemoBox,
   ),
   'MemoBox',
 );
+
 export const MemoComposer = withScreenBoundary(
   lazyScreen(
     () => import('../../memo/compose'),

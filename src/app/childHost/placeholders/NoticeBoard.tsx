@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
+import type { SelectById } from '../../../memo/box';
 import { ScreenFrame } from '../../placeholders/ScreenFrame';
-import type { SelectById } from './MemoBox';
 
 export type NoticeBoardProps = {
   initialId: string | null;
