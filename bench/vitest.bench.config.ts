@@ -18,6 +18,7 @@ export default defineConfig({
       'bench/surveyExport.ts',
       'bench/messageTools.ts',
       'bench/navigation.ts',
+      'bench/memoBox.ts',
     ],
     fileParallelism: false,
     sequence: { shuffle: false },
