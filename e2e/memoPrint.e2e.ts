@@ -1,0 +1,203 @@
+// Printing a memo and sending it to more colleagues, from the memo view: the print page is read
+// from its hidden frame with the frame's print stubbed; the added colleague receives the memo.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  apiAs,
+  buildSeed,
+  DEMO,
+  DEMO_LOGIN,
+  type DevServer,
+  launchChromium,
+  reseed,
+  saveScreenshot,
+  setupE2E,
+  signedInWide,
+} from './fixtures.js';
+
+const e2e = setupE2E();
+
+const EVIL = '<img src=x onerror=alert(1)>';
+const MEMO_ID = 900;
+
+/**
+ * A memo of 김하늘 to 최민준 (read, and acknowledged when asked) and, unless left out, 정서연 (unread).
+ */
+async function seedMemo(
+  server: DevServer,
+  { ackRequired = true, recipientIds = [DEMO.choi, DEMO.jung] } = {},
+): Promise<void> {
+  const base = buildSeed();
+  const memo = {
+    id: MEMO_ID,
+    senderId: DEMO.kim,
+    recipientIds,
+    subject: '학부모 상담 주간 <b>안내</b>',
+    body: `다음 주는 상담 주간입니다.\n시간표는 첨부를 보세요.\n${EVIL} & 끝`,
+    ackRequired,
+    readBy: [DEMO.choi],
+    ackedBy: ackRequired ? [DEMO.choi] : [],
+    attachments: [{ url: '/files/plan.xlsx', name: '상담 일정표.xlsx', size: 2048 }],
+  };
+  await reseed(server, { ...base, memos: [...(base.memos ?? []), memo] });
+}
+
+/**
+ * Stubs `print` of every frame the page adds, keeping what the frame would have printed: the
+ * frame's own window is the one printed, not the page's.
+ */
+async function stubFramePrint(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: Array<{ text: string; html: string }> };
+    w.__printed = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes) {
+          if (!(node instanceof HTMLIFrameElement) || !node.contentWindow) continue;
+          const frame = node;
+          (frame.contentWindow as Window).print = () => {
+            const doc = frame.contentDocument as Document;
+            // biome-ignore lint/performance/useDomNodeTextContent: the text as laid out, line by line and cell by cell
+            w.__printed.push({ text: doc.body.innerText, html: doc.documentElement.outerHTML });
+          };
+        }
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  });
+}
+
+async function openMemo(page: Page, server: DevServer, login: string): Promise<void> {
+  await stubFramePrint(page);
+  await signedInWide(page, server, login);
+  await page.goto(`${server.url}/?open=memo:${MEMO_ID}`);
+  await page
+    .locator('[data-screen="MemoView"]')
+    .getByText('다음 주는 상담 주간입니다.', { exact: false })
+    .waitFor();
+}
+
+async function printed(page: Page): Promise<{ text: string; html: string }> {
+  await page.getByRole('button', { name: '인쇄 · PDF' }).click();
+  await page.waitForFunction(() => (window as unknown as { __printed: unknown[] }).__printed.length > 0);
+  const [first] = await page.evaluate(
+    () => (window as unknown as { __printed: Array<{ text: string; html: string }> }).__printed,
+  );
+  if (!first) throw new Error('nothing printed');
+  return first;
+}
+
+/** Draws the printed document on a page of its own and saves it. */
+async function screenshotPrint(html: string, name: string): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 720, height: 900 } });
+    await page.setContent(html);
+    await saveScreenshot(page, name);
+  } finally {
+    await browser.close();
+  }
+}
+
+describe('memo printing', () => {
+  it('the sender prints heading, meta line, body, attachments and the table, memo text as text', async () => {
+    const { page, server } = e2e;
+    await seedMemo(server);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openMemo(page, server, DEMO_LOGIN.kim);
+    const { text, html } = await printed(page);
+    const lines = text.split('\n').filter((l) => l.trim() !== '');
+    expect(lines[0]).toBe('Nerrin');
+    expect(lines[1]).toBe('학부모 상담 주간 <b>안내</b>');
+    expect(lines[2]).toMatch(
+      /^보낸 사람 김하늘 · \d{4}년 \d{1,2}월 \d{1,2}일 (오전|오후) \d{1,2}:\d{2} · 수신자 2명$/,
+    );
+    expect(lines.slice(3, 6)).toEqual([
+      '다음 주는 상담 주간입니다.',
+      '시간표는 첨부를 보세요.',
+      `${EVIL} & 끝`,
+    ]);
+    expect(lines[6]).toBe('첨부: 상담 일정표.xlsx');
+    expect(lines[7]).toBe('수신자\t읽음\t확인');
+    expect(lines[8]).toMatch(/^최민준\t\d{1,2}\/\d{1,2} (오전|오후) \d{1,2}:\d{2}\t확인$/);
+    expect(lines[9]).toBe('정서연\t—\t—');
+    expect(lines[10]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} Nerrin에서 인쇄$/);
+    // The memo's markup stayed text: the frame holds no picture and ran no handler.
+    const inFrame = await page.evaluate(() => {
+      const frame = document.querySelector('iframe');
+      return frame?.contentDocument?.querySelectorAll('img, script').length ?? -1;
+    });
+    expect(inFrame).toBe(0);
+    expect(dialogs).toEqual([]);
+    await screenshotPrint(html, 'memo-print-sender');
+  });
+
+  it('without acknowledgement the table has no 확인 column; a recipient prints no table or count', async () => {
+    const { page, server, browser } = e2e;
+    await seedMemo(server, { ackRequired: false });
+    await openMemo(page, server, DEMO_LOGIN.kim);
+    expect((await printed(page)).text).toContain('수신자\t읽음\n');
+
+    const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+    try {
+      const choi = await context.newPage();
+      await openMemo(choi, server, DEMO_LOGIN.choi);
+      const { text, html } = await printed(choi);
+      expect(text).toContain(`${EVIL} & 끝`);
+      expect(text).not.toContain('수신자');
+      await screenshotPrint(html, 'memo-print-recipient');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('adding recipients', () => {
+  const dialogOf = (page: Page) => page.getByRole('dialog', { name: '받는 사람 추가' });
+
+  async function choose(page: Page, name: string): Promise<void> {
+    const dialog = dialogOf(page);
+    await dialog.getByRole('combobox', { name: '받는 사람 찾기' }).fill(name);
+    await dialog.getByRole('option', { name: new RegExp(name) }).click();
+    await dialog.getByRole('button', { name: `${name} 빼기` }).waitFor();
+  }
+
+  it('the sender adds 정서연, who receives the memo; the read report grows', async () => {
+    const { page, server } = e2e;
+    await seedMemo(server, { recipientIds: [DEMO.choi] });
+    await openMemo(page, server, DEMO_LOGIN.kim);
+    await page.getByText('1명 중').waitFor();
+    await page.getByRole('button', { name: '받는 사람 추가' }).click();
+    const dialog = dialogOf(page);
+    await dialog.getByText('같은 메시지를 받습니다. 읽음 현황도 이 메시지에 함께 모입니다.').waitFor();
+    await dialog.getByRole('combobox', { name: '받는 사람 찾기' }).fill('최민준');
+    await dialog.getByText('이미 받음').waitFor();
+    await choose(page, '정서연');
+    await saveScreenshot(page, 'memo-add-recipients');
+    await dialog.getByRole('button', { name: '1명에게 보내기' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('2명 중').waitFor();
+    await page.getByText(/아직 안 읽음: 정서연/).waitFor();
+
+    const inbox = (await (await apiAs(server, DEMO_LOGIN.jung, '/memos/inbox')).json()) as Array<{
+      id: number;
+    }>;
+    expect(inbox.map((m) => m.id)).toContain(MEMO_ID);
+  });
+
+  it('a refused request shows the error and keeps the chosen people', async () => {
+    const { page, server } = e2e;
+    await seedMemo(server, { recipientIds: [DEMO.choi] });
+    await openMemo(page, server, DEMO_LOGIN.kim);
+    await page.route('**/api/memos/*/recipients', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.getByRole('button', { name: '받는 사람 추가' }).click();
+    await choose(page, '정서연');
+    await dialogOf(page).getByRole('button', { name: '1명에게 보내기' }).click();
+    await dialogOf(page).getByRole('alert').getByText('받는 사람을 더하지 못했습니다.').waitFor();
+    await dialogOf(page).getByRole('button', { name: '정서연 빼기' }).waitFor();
+    expect(await dialogOf(page).getByRole('button', { name: '1명에게 보내기' }).isEnabled()).toBe(true);
+    expect(server.state.memos.get(MEMO_ID)?.recipients.map((r) => r.userId)).toEqual([DEMO.choi]);
+  });
+});
