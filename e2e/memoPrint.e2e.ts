@@ -8,12 +8,12 @@ import {
   DEMO,
   DEMO_LOGIN,
   type DevServer,
-  launchChromium,
   reseed,
   saveScreenshot,
   setupE2E,
   signedInWide,
 } from './fixtures.js';
+import { markupInPrintFrame, printThroughButton, stubFramePrint } from './printFrames.js';
 
 const e2e = setupE2E();
 
@@ -42,29 +42,6 @@ async function seedMemo(
   await reseed(server, { ...base, memos: [...(base.memos ?? []), memo] });
 }
 
-/**
- * Stubs `print` of every frame the page adds, keeping what the frame would have printed: the
- * frame's own window is the one printed, not the page's.
- */
-async function stubFramePrint(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: Array<{ text: string; html: string }> };
-    w.__printed = [];
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const node of r.addedNodes) {
-          if (!(node instanceof HTMLIFrameElement) || !node.contentWindow) continue;
-          const frame = node;
-          (frame.contentWindow as Window).print = () => {
-            const doc = frame.contentDocument as Document;
-            // biome-ignore lint/performance/useDomNodeTextContent: the text as laid out, line by line and cell by cell
-            w.__printed.push({ text: doc.body.innerText, html: doc.documentElement.outerHTML });
-          };
-        }
-    }).observe(document.documentElement, { childList: true, subtree: true });
-  });
-}
-
 async function openMemo(page: Page, server: DevServer, login: string): Promise<void> {
   await stubFramePrint(page);
   await signedInWide(page, server, login);
@@ -75,25 +52,14 @@ async function openMemo(page: Page, server: DevServer, login: string): Promise<v
     .waitFor();
 }
 
-async function printed(page: Page): Promise<{ text: string; html: string }> {
-  await page.getByRole('button', { name: '인쇄 · PDF' }).click();
-  await page.waitForFunction(() => (window as unknown as { __printed: unknown[] }).__printed.length > 0);
-  const [first] = await page.evaluate(
-    () => (window as unknown as { __printed: Array<{ text: string; html: string }> }).__printed,
-  );
-  if (!first) throw new Error('nothing printed');
-  return first;
-}
-
 /** Draws the printed document on a page of its own and saves it. */
 async function screenshotPrint(html: string, name: string): Promise<void> {
-  const browser = await launchChromium();
+  const page = await e2e.browser.newPage({ viewport: { width: 720, height: 900 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 720, height: 900 } });
     await page.setContent(html);
     await saveScreenshot(page, name);
   } finally {
-    await browser.close();
+    await page.close();
   }
 }
 
@@ -107,7 +73,7 @@ describe('memo printing', () => {
       void d.dismiss();
     });
     await openMemo(page, server, DEMO_LOGIN.kim);
-    const { text, html } = await printed(page);
+    const { text, html } = await printThroughButton(page);
     const lines = text.split('\n').filter((l) => l.trim() !== '');
     expect(lines[0]).toBe('Nerrin');
     expect(lines[1]).toBe('학부모 상담 주간 <b>안내</b>');
@@ -125,11 +91,7 @@ describe('memo printing', () => {
     expect(lines[9]).toBe('정서연\t—\t—');
     expect(lines[10]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} Nerrin에서 인쇄$/);
     // The memo's markup stayed text: the frame holds no picture and ran no handler.
-    const inFrame = await page.evaluate(() => {
-      const frame = document.querySelector('iframe');
-      return frame?.contentDocument?.querySelectorAll('img, script').length ?? -1;
-    });
-    expect(inFrame).toBe(0);
+    expect(await markupInPrintFrame(page)).toBe(0);
     expect(dialogs).toEqual([]);
     await screenshotPrint(html, 'memo-print-sender');
   });
@@ -138,13 +100,13 @@ describe('memo printing', () => {
     const { page, server, browser } = e2e;
     await seedMemo(server, { ackRequired: false });
     await openMemo(page, server, DEMO_LOGIN.kim);
-    expect((await printed(page)).text).toContain('수신자\t읽음\n');
+    expect((await printThroughButton(page)).text).toContain('수신자\t읽음\n');
 
     const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
     try {
       const choi = await context.newPage();
       await openMemo(choi, server, DEMO_LOGIN.choi);
-      const { text, html } = await printed(choi);
+      const { text, html } = await printThroughButton(choi);
       expect(text).toContain(`${EVIL} & 끝`);
       expect(text).not.toContain('수신자');
       await screenshotPrint(html, 'memo-print-recipient');
