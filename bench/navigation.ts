@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The navigation panel in headless Chromium against the dev server (the demo school, with the
 // room list, staff list and search replies stood in by larger ones):
-// - the room list of 300 rooms: from the list reply's last byte to the first frame drawn with them;
-// - a live message for the room lowest in the list: from the frame's arrival to the frame that
-//   draws that room on top;
+// - the room list of 300 rooms: from the list reply's last byte to the first frame that shows the
+//   rows in view, and to every row in the page;
+// - a live message for the room lowest in the list: from the frame's arrival to that room on top
+//   in the page, and to the frame that draws it;
 // - the recipient picker over 2,000 staff: from a keystroke's input event to its drawn hits;
 // - the unified search: from a reply of 200 hits to the frame that draws them.
 // Needs `npm run build:web`.
@@ -101,7 +102,10 @@ declare global {
     __frameAt: number;
     /** Resolves with the time just after the frame in which `ready()` first holds. */
     __drawnWhen(ready: string): Promise<number>;
+    /** Resolves with the time of the first change of the page after which `ready()` holds. */
+    __inPageWhen(ready: string): Promise<number>;
     __listDrawn: Promise<number>;
+    __listComplete: Promise<number>;
   }
 }
 
@@ -137,7 +141,19 @@ async function openPage(): Promise<{ context: BrowserContext; page: Page }> {
         };
         requestAnimationFrame(look);
       });
-    window.__listDrawn = window.__drawnWhen(`document.querySelectorAll('.room-row').length >= ${200}`);
+    window.__inPageWhen = (ready) =>
+      new Promise((done) => {
+        const holds = new Function(`return (${ready})`) as () => boolean;
+        const seen = new MutationObserver(() => {
+          if (!holds()) return;
+          seen.disconnect();
+          done(performance.now());
+        });
+        seen.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+    // The rows a 900 px window shows.
+    window.__listDrawn = window.__drawnWhen(`document.querySelectorAll('.room-row').length >= ${12}`);
+    window.__listComplete = window.__drawnWhen(`document.querySelectorAll('.room-row').length >= ${300}`);
   });
   await page.route('**/api/channels', (route) =>
     route.request().method() === 'GET' ? route.fulfill({ json: rooms }) : route.continue(),
@@ -158,6 +174,8 @@ const replyEnd = (page: Page, path: string) =>
 
 test('room list, live message, picker and search', async () => {
   const listDrawn: number[] = [];
+  const listComplete: number[] = [];
+  const reorderedInPage: number[] = [];
   const reordered: number[] = [];
   const picker: number[] = [];
   const search: number[] = [];
@@ -165,17 +183,16 @@ test('room list, live message, picker and search', async () => {
     const { context, page } = await openPage();
     await page.goto(`${server.url}/`);
     const shownAt = await page.evaluate(() => window.__listDrawn);
-    listDrawn.push(shownAt - (await replyEnd(page, '/api/channels')));
+    const completeAt = await page.evaluate(() => window.__listComplete);
+    const listReply = await replyEnd(page, '/api/channels');
+    listDrawn.push(shownAt - listReply);
+    listComplete.push(completeAt - listReply);
 
     // The lowest room of the list gets a message and moves to the top.
     const last = rooms[ROOMS - 1];
-    const moved = page.evaluate(
-      (name) =>
-        window.__drawnWhen(
-          `document.querySelector('.room-row__name')?.textContent === ${JSON.stringify(name)}`,
-        ),
-      last?.name ?? '',
-    );
+    const onTop = `document.querySelector('.room-row__name')?.textContent === ${JSON.stringify(last?.name ?? '')}`;
+    const movedInPage = page.evaluate((ready) => window.__inPageWhen(ready), onTop);
+    const moved = page.evaluate((ready) => window.__drawnWhen(ready), onTop);
     await page.waitForTimeout(300);
     await pushFrame(server, DEMO.kim, {
       type: 'new_message',
@@ -189,12 +206,18 @@ test('room list, live message, picker and search', async () => {
       },
     });
     const movedAt = await moved;
-    reordered.push(movedAt - (await page.evaluate(() => window.__frameAt)));
+    const frameAt = await page.evaluate(() => window.__frameAt);
+    reorderedInPage.push((await movedInPage) - frameAt);
+    reordered.push(movedAt - frameAt);
 
+    const staffLoaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/users/staff', {
+      timeout: 5000,
+    });
     await page.getByRole('button', { name: /새 채팅/ }).click();
     const field = page.getByRole('combobox', { name: '받는 사람 찾기' });
     await field.waitFor();
-    await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/users/staff').catch(() => {});
+    // The staff list may have come with the page already.
+    await staffLoaded.catch(() => {});
     await page.waitForTimeout(200);
     for (const q of ['김하', '3-2', '수학']) {
       const took = await page.evaluate(async (text) => {
@@ -233,8 +256,10 @@ test('room list, live message, picker and search', async () => {
     await context.close();
   }
   expect(listDrawn.filter(Number.isFinite).length).toBeGreaterThan(0);
-  lines.push(line(`${ROOMS} rooms, list reply to drawn`, summary(listDrawn)));
-  lines.push(line('live message frame to list reordered', summary(reordered)));
+  lines.push(line(`${ROOMS} rooms, list reply to the rows in view drawn`, summary(listDrawn)));
+  lines.push(line(`${ROOMS} rooms, list reply to every row in the page`, summary(listComplete)));
+  lines.push(line('live message frame to the room on top in the page', summary(reorderedInPage)));
+  lines.push(line('live message frame to the reordered list drawn', summary(reordered)));
   lines.push(line('picker keystroke to hits, 2,000 staff', summary(picker)));
   lines.push(line('search reply of 200 hits to drawn', summary(search)));
 }, 900_000);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Channel, User } from '../../lib/types';
@@ -37,6 +37,22 @@ const rowNames = () =>
     .map((b) => b.querySelector('.room-row__name')?.textContent);
 
 describe('ChannelList', () => {
+  it('draws the first rows of a long list at once and every row right after', async () => {
+    const many: Channel[] = Array.from({ length: 300 }, (_, i) => ({
+      id: 100 + i,
+      type: 'group',
+      name: `방 ${i}`,
+      last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
+    }));
+    authStore.setState({ user: { id: 5, name: '김하늘', role: 'teacher' } as User, token: 't' });
+    chatStore.setState({ channels: [] });
+    render(<ChannelList isMobile={false} />);
+    act(() => chatStore.setState({ channels: many }));
+    await waitFor(() => expect(rowNames()).toHaveLength(300));
+    expect(rowNames().slice(0, 3)).toEqual(['방 0', '방 1', '방 2']);
+    expect(rowNames().at(-1)).toBe('방 299');
+  });
+
   it('puts the self room first, then pinned rooms, and hides a direct room without messages', () => {
     setUp();
     expect(rowNames()).toEqual(['나와의 채팅', '고정방', '교무실']);

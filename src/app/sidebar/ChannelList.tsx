@@ -1,5 +1,14 @@
 import { Plus } from 'lucide-react';
-import { type MouseEvent, type TouchEvent, useMemo, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  startTransition,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { getChannels } from '../../api/channels';
 import { NewChatModal } from '../../components/NewChatModal';
 import { desktopBridge } from '../../lib/desktop';
@@ -9,13 +18,24 @@ import { useDraftChannels } from '../../stores/chatDrafts';
 import { chatStore, useChatStore } from '../../stores/chatStore';
 import { ChannelRow, type RowHandlers } from './ChannelRow';
 import { type RoomAction, roomActions } from './roomActions';
+import { placeInOrder } from './rowOrder';
 import { useRowSwipe } from './useRowSwipe';
 import { isCurrentRoom, visibleRooms } from './visibleRooms';
 import './ChannelList.css';
 
 const NO_ACTIONS: readonly RoomAction[] = [];
 
+/** Rows drawn in the list's first frame: more than the tallest screen shows. */
+export const FIRST_ROWS = 40;
+
 type Menu = { x: number; y: number; room: Channel };
+
+const idText = (room: Channel) => String(room.id);
+const byIdText = (a: Channel, b: Channel) => {
+  const [x, y] = [idText(a), idText(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+const roomOf = (el: Element) => (el as HTMLElement).dataset.room;
 
 type Props = {
   isMobile: boolean;
@@ -36,6 +56,21 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   const swipe = useRowSwipe();
 
   const shown = useMemo(() => visibleRooms(rooms, activeId, popouts), [rooms, activeId, popouts]);
+  // A long list first draws the rows in view and the rest in the background: drawing hundreds of
+  // rows at once would hold the first frame of the list back.
+  const [allRows, setAllRows] = useState(false);
+  const longList = shown.length > FIRST_ROWS;
+  useEffect(() => {
+    if (longList && !allRows) startTransition(() => setAllRows(true));
+  }, [longList, allRows]);
+  const drawn = allRows || !longList ? shown : shown.slice(0, FIRST_ROWS);
+  // React draws the rows in a fixed order; the list's order is put in place after each commit.
+  const fixed = useMemo(() => [...drawn].sort(byIdText), [drawn]);
+  const rowsRef = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const list = rowsRef.current;
+    if (list) placeInOrder(list, drawn.map(idText), roomOf);
+  }, [drawn]);
   // Kept per room record, so a reorder leaves the rows that did not change alone.
   const actionCache = useRef(new WeakMap<Channel, { user: User | null; list: readonly RoomAction[] }>());
   const actionsOf = useMemo(() => {
@@ -122,8 +157,8 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
           <span>채팅방이 없습니다</span>
         </div>
       ) : (
-        <ul className="room-list__rows" aria-label="채팅방 목록">
-          {shown.map((room) => {
+        <ul ref={rowsRef} className="room-list__rows" aria-label="채팅방 목록">
+          {fixed.map((room) => {
             const id = String(room.id);
             const strip =
               isMobile && swipe.swipe.id === id ? (swipe.swipe.open ? 'open' : 'shown') : 'hidden';

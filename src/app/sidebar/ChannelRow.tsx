@@ -51,6 +51,7 @@ export const ChannelRow = memo(function ChannelRow({
   return (
     <li
       className="room-row"
+      data-room={String(room.id)}
       data-current={current ? '' : undefined}
       data-selected={selected ? '' : undefined}
     >

@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import { placeInOrder } from './rowOrder';
+
+function listOf(ids: string[]): HTMLUListElement {
+  const ul = document.createElement('ul');
+  for (const id of ids) {
+    const li = document.createElement('li');
+    li.dataset.room = id;
+    ul.append(li);
+  }
+  return ul;
+}
+const order = (ul: HTMLElement) => [...ul.children].map((el) => (el as HTMLElement).dataset.room);
+const keyOf = (el: Element) => (el as HTMLElement).dataset.room;
+const range = (n: number) => Array.from({ length: n }, (_, i) => String(i));
+
+describe('placeInOrder', () => {
+  it.each([
+    ['the last row to the top', [299, ...range(299).map(Number)], 1],
+    ['the top row to the bottom', [...range(300).slice(1).map(Number), 0], 1],
+    ['two rows swapped', [1, 0, ...range(300).slice(2).map(Number)], 1],
+    ['nothing changed', range(300).map(Number), 0],
+  ])('%s moves %s row(s) and leaves the list in order', (_n, wanted, moves) => {
+    const ul = listOf(range(300));
+    const insert = vi.spyOn(ul, 'insertBefore');
+    const ids = wanted.map(String);
+    placeInOrder(ul, ids, keyOf);
+    expect(order(ul)).toEqual(ids);
+    expect(insert).toHaveBeenCalledTimes(moves);
+  });
+
+  it('puts any shuffle in order, with rows no id names left at the end', () => {
+    for (let round = 0; round < 50; round++) {
+      const ids = range(40).sort(() => Math.random() - 0.5);
+      const ul = listOf([...range(40).sort(() => Math.random() - 0.5), 'x']);
+      placeInOrder(ul, ids, keyOf);
+      expect(order(ul)).toEqual([...ids, 'x']);
+    }
+  });
+});

@@ -1,0 +1,75 @@
+// The room list draws its rows in a fixed order and puts them in the list's order itself, moving
+// as few rows as it can. Drawn in the list's order, a room jumping from the bottom to the top
+// would make React put every other row back into the page after it, which restyles and lays out
+// the whole list and takes the keyboard focus off a row that never moved.
+
+/** Indexes (into `seq`) of one longest strictly increasing run of `seq`, in order. */
+function longestRising(seq: readonly number[]): number[] {
+  const tails: number[] = [];
+  const before = new Array<number>(seq.length).fill(-1);
+  for (let i = 0; i < seq.length; i++) {
+    const v = seq[i] as number;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((seq[tails[mid] as number] as number) < v) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[i] = tails[lo - 1] as number;
+    tails[lo] = i;
+  }
+  const out: number[] = [];
+  for (let i = tails.at(-1) ?? -1; i >= 0; i = before[i] as number) out.push(i);
+  return out.reverse();
+}
+
+/**
+ * Moves the children of `parent` named by `ids` (through `keyOf`) into that order; the rows that
+ * already stand in order stay where they are. Children not named keep their place at the end.
+ */
+export function placeInOrder(
+  parent: HTMLElement,
+  ids: readonly string[],
+  keyOf: (el: Element) => string | undefined,
+): void {
+  const want = new Map<string, number>();
+  for (const [i, id] of ids.entries()) want.set(id, i);
+  const rows: Element[] = [];
+  const rank: number[] = [];
+  for (const el of parent.children) {
+    const at = want.get(keyOf(el) ?? '');
+    if (at === undefined) continue;
+    rows.push(el);
+    rank.push(at);
+  }
+  const staying = new Set(longestRising(rank).map((i) => rows[i]));
+  if (staying.size === rows.length) return;
+  const byRank: Element[] = [];
+  for (const [i, el] of rows.entries()) byRank[rank[i] as number] = el;
+  // From the end: each row that moves goes just before the row that follows it in the order.
+  let next: Element | null = null;
+  for (let i = byRank.length - 1; i >= 0; i--) {
+    const el = byRank[i];
+    if (!el) continue;
+    if (!staying.has(el)) {
+      const anchor = next ?? firstUnnamedAfterRows(parent, want, keyOf);
+      parent.insertBefore(el, anchor);
+    }
+    next = el;
+  }
+}
+
+/** Where the last named row ends: the first child after it that no id names, or the end. */
+function firstUnnamedAfterRows(
+  parent: HTMLElement,
+  want: ReadonlyMap<string, number>,
+  keyOf: (el: Element) => string | undefined,
+): Element | null {
+  let after: Element | null = null;
+  for (let el = parent.lastElementChild; el; el = el.previousElementSibling) {
+    if (want.has(keyOf(el) ?? '')) break;
+    after = el;
+  }
+  return after;
+}
