@@ -101,6 +101,7 @@ declare global {
     nerrinDesktop?: DesktopBridge;
     __syncs?: unknown[];
     __windowsChanged?: unknown[];
+    __extras?: unknown[];
   }
 }
 
@@ -329,6 +330,41 @@ describe('desktop program on the Chromium runtime', () => {
       .poll(() => main.evaluate(() => window.__windowsChanged ?? []))
       .toEqual([{ chats: [String(DEMO.kimLeeDm)], todo: false }]);
     expect(core.children.openChats()).toEqual([String(DEMO.kimLeeDm)]);
+  });
+
+  it('opens a memo of the compact inbox in the memo box window on a double click or Enter', async () => {
+    const main = pageOf(mainWindow());
+    await main.getByRole('tab', { name: /메시지/ }).click();
+    const rows = main.getByRole('listbox', { name: '받은 메시지 목록' });
+    const survey = rows.getByRole('option', { name: /연수 수요 조사/ });
+    await survey.waitFor();
+    await screenshot(main, 'desktop-compact-inbox');
+    const memoWindows = () =>
+      core.children.windows().filter((w) => /#\/memo\//.test(rt.pageOf(w)?.url() ?? ''));
+
+    // One click only highlights the row.
+    await survey.click();
+    expect(await survey.getAttribute('aria-selected')).toBe('true');
+    expect(memoWindows()).toHaveLength(0);
+    await survey.dblclick();
+    await expect.poll(() => memoWindows().length).toBe(1);
+    const box = memoWindows()[0] as ShellWindow;
+    expect(rt.pageOf(box)?.url()).toMatch(/#\/memo\/2$/);
+    expect(box.getTitle()).toBe('메시지함');
+
+    // Enter on another row asks the same window for that memo.
+    const boxPage = pageOf(box);
+    await boxPage.evaluate(() => {
+      window.__extras = [];
+      window.nerrinDesktop?.onPopoutExtra((extra) => window.__extras?.push(extra));
+    });
+    await rows.getByRole('option', { name: /1학년 교육과정/ }).press('Enter');
+    await expect
+      .poll(() => boxPage.evaluate(() => window.__extras ?? []))
+      .toEqual([expect.objectContaining({ memoId: '1' })]);
+    expect(memoWindows()).toEqual([box]);
+    box.close();
+    await expect.poll(() => box.isDestroyed()).toBe(true);
   });
 
   it('quits from the tray: the windows close, their places are saved and the browser ends', async () => {

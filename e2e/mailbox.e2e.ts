@@ -91,6 +91,12 @@ async function openMailbox(page: Page): Promise<void> {
   await received(page).getByRole('listitem').first().waitFor();
 }
 
+/** The 메시지 tab's count, which the tab carries as its description. */
+async function tabCount(page: Page): Promise<string | null> {
+  const id = await page.getByRole('tab', { name: /메시지/ }).getAttribute('aria-describedby');
+  return id ? page.locator(`#${id}`).textContent() : null;
+}
+
 const subjectsOf = (list: Locator) =>
   list.locator('.memo-row-subject__text').evaluateAll((els) => els.map((el) => el.textContent));
 
@@ -174,8 +180,17 @@ describe('web mailbox', () => {
   it('opens a memo beside the panel and marks its row', async () => {
     const { page } = e2e;
     await openMailbox(page);
+    const tab = page.getByRole('tab', { name: /메시지/ });
+    expect(
+      await tab.getAttribute('aria-describedby').then((id) => page.locator(`#${id}`).textContent()),
+    ).toBe('안 읽음 3');
     await openButton(received(page), '1학년 교육과정').click();
     await page.getByText('각 교과별 평가 계획을', { exact: false }).first().waitFor();
+    // Read now: the tab's count falls and the row loses its dot.
+    await expect.poll(() => tabCount(page)).toBe('안 읽음 2');
+    await expect
+      .poll(() => rowOf(received(page), '1학년 교육과정').getByRole('img', { name: '안 읽음' }).count())
+      .toBe(0);
     await expect
       .poll(() => openButton(received(page), '1학년 교육과정').getAttribute('aria-current'))
       .toBe('true');
