@@ -24,6 +24,7 @@ import {
   resetLog,
   saveScreenshot,
 } from './fixtures.js';
+import { markupInPrintFrame, printThroughButton, stubFramePrint } from './printFrames.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
@@ -327,6 +328,42 @@ describe('other child windows', () => {
         { method: 'sync', args: [{ type: 'memo-changed' }] },
         { method: 'closeWindow', args: [] },
       ]);
+  });
+
+  it('a memo window prints the memo from a frame of its own page, so no pop-up is needed', async () => {
+    const sent = await fetch(`${server.url}/api/memos`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${kimToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        subject: '창에서 인쇄',
+        body: '<img src=x onerror=alert(1)>',
+        attachments: [],
+        parentMemoId: null,
+        recipientIds: [DEMO.choi],
+      }),
+    });
+    const { id } = (await sent.json()) as { id: number };
+    const dialogs: string[] = [];
+    await openChild(`/memo/${id}`, {
+      before: async (p) => {
+        p.on('dialog', (d) => {
+          dialogs.push(d.message());
+          void d.dismiss();
+        });
+        await p.setViewportSize({ width: 1100, height: 760 });
+        await stubFramePrint(p);
+      },
+    });
+    await page.getByRole('heading', { name: '창에서 인쇄' }).waitFor();
+    const { text } = await printThroughButton(page);
+    const lines = text.split('\n').filter((l) => l.trim() !== '');
+    expect(lines.slice(0, 2)).toEqual(['Nerrin', '창에서 인쇄']);
+    expect(lines[2]).toMatch(/^보낸 사람 김하늘 · .+ · 수신자 1명$/);
+    expect(lines[3]).toBe('<img src=x onerror=alert(1)>');
+    expect(lines.slice(4, 6)).toEqual(['수신자\t읽음', '최민준\t—']);
+    expect(await markupInPrintFrame(page)).toBe(0);
+    expect(dialogs).toEqual([]);
+    await saveScreenshot(page, 'child-memo-print');
   });
 
   it('a to-do window reloads its list when another window changed the to-dos', async () => {
