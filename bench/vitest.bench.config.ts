@@ -19,6 +19,7 @@ export default defineConfig({
       'bench/messageTools.ts',
       'bench/navigation.ts',
       'bench/memoBox.ts',
+      'bench/memoSearch.ts',
     ],
     fileParallelism: false,
     sequence: { shuffle: false },
