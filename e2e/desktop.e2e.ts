@@ -367,6 +367,36 @@ describe('desktop program on the Chromium runtime', () => {
     await expect.poll(() => box.isDestroyed()).toBe(true);
   });
 
+  it('opens the compose window from the memo tab; a send tells the other windows and closes it', async () => {
+    const main = pageOf(mainWindow());
+    await recordSyncs(main);
+    const before = new Set(core.children.windows());
+    await main.getByRole('tab', { name: /메시지/ }).click();
+    await main.getByRole('button', { name: '메시지 보내기' }).click();
+    const opened = () => core.children.windows().find((w) => !before.has(w)) ?? null;
+    await expect.poll(opened).not.toBeNull();
+    const win = opened() as ShellWindow;
+    expect(win.getTitle()).toBe('메시지 보내기');
+    expect(win.getBounds()).toMatchObject(CHILD_SIZE.compose);
+    // The window's page comes a moment after the window.
+    await expect.poll(() => rt.pageOf(win)).not.toBeNull();
+    const compose = pageOf(win);
+    await expect.poll(() => compose.url()).toMatch(/#\/compose\?mode=new$/);
+    await compose.getByRole('heading', { name: '새 메시지' }).waitFor();
+    await compose.getByRole('combobox', { name: '받는 사람 찾기' }).fill('최민준');
+    await compose
+      .getByRole('option', { name: /최민준/ })
+      .first()
+      .click();
+    await compose.getByRole('textbox', { name: '내용' }).fill('창에서 보내는 메시지입니다');
+    await screenshot(compose, 'desktop-compose');
+    await compose.getByRole('button', { name: '보내기' }).click();
+    await expect.poll(() => win.isDestroyed()).toBe(true);
+    await expect.poll(() => syncsOf(main)).toContainEqual({ type: 'memo-changed' });
+    const sent = [...server.state.memos.values()].find((m) => m.body === '창에서 보내는 메시지입니다');
+    expect(sent?.recipients.map((r) => r.userId)).toEqual([DEMO.choi]);
+  });
+
   it('quits from the tray: the windows close, their places are saved and the browser ends', async () => {
     const main = mainWindow();
     const bounds = main.getBounds();
