@@ -230,6 +230,21 @@ describe('web mailbox', () => {
     expect(left.map((m) => m.id)).toContain(13);
   });
 
+  it('fits a phone, where the open memo takes the whole screen', async () => {
+    const { page } = e2e;
+    await signInAs(page, e2e.server, DEMO_LOGIN.kim);
+    await page.setViewportSize({ width: 375, height: 740 });
+    await page.goto(e2e.server.url);
+    await page.getByRole('tab', { name: /메시지/ }).click();
+    await rowOf(received(page), '급식').getByRole('checkbox', { name: '선택' }).check();
+    await page.getByRole('region', { name: '선택한 메시지' }).getByText('1개 선택').waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+    await saveScreenshot(page, 'mailbox-375');
+    await openButton(received(page), '체험학습 동의서').click();
+    await page.getByText('동의서를 금요일까지', { exact: false }).first().waitFor();
+    await saveScreenshot(page, 'mailbox-375-open');
+  });
+
   it('ticks every row at once and clears the ticks again', async () => {
     const { page } = e2e;
     await openMailbox(page);
@@ -259,6 +274,27 @@ describe('web mailbox', () => {
     const sent = page.getByRole('list', { name: '보낸 메시지' });
     await rowOf(sent, '방과후 교실 안내').getByText('1명 · 읽음 0/1').waitFor();
     expect(await page.getByRole('tab', { name: '보낸' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows a memo that arrives while the list is shown on top at once, and keeps it there after the reload', async () => {
+    const { page, server } = e2e;
+    await openMailbox(page);
+    const list = received(page);
+    const sentMemo = await apiAs(server, DEMO_LOGIN.choi, '/memos', {
+      method: 'POST',
+      body: {
+        subject: '오후 일정 변경',
+        body: '4시로 옮깁니다.',
+        attachments: [],
+        parentMemoId: null,
+        recipientIds: [DEMO.kim],
+      },
+    });
+    expect(sentMemo.ok).toBe(true);
+    await expect.poll(() => subjectsOf(list).then((s) => s[0])).toBe('오후 일정 변경');
+    await rowOf(list, '오후 일정 변경').getByRole('img', { name: '안 읽음' }).waitFor();
+    await expect.poll(() => tabCount(page)).toBe('안 읽음 4');
+    await expect.poll(() => subjectsOf(list).then((s) => s.length)).toBe(6);
   });
 
   it('says when the list cannot be loaded, and loads it again on request', async () => {
