@@ -9,7 +9,7 @@ import {
   installFakeBridge,
   uninstallFakeBridge,
 } from '../../lib/desktop/fakeBridge';
-import type { MemoListItem } from '../../lib/types';
+import type { AfterHoursState, MemoListItem } from '../../lib/types';
 
 vi.mock('../../api/memos', () => ({ getInbox: vi.fn() }));
 
@@ -34,8 +34,8 @@ let api: typeof MemosApi;
 let unreadCount: () => number;
 
 /** The memo tab as the desktop build loads it: with the bridge present from the start. */
-async function load(recent: MemoListItem[], unread: MemoListItem[], fails = false) {
-  vi.resetModules();
+async function load(recent: MemoListItem[], unread: MemoListItem[], fails = false, keepModules = false) {
+  if (!keepModules) vi.resetModules();
   bridge = createFakeBridge();
   installFakeBridge(bridge);
   api = await import('../../api/memos');
@@ -112,6 +112,24 @@ describe('CompactInbox in the desktop main window', () => {
     act(() => store.getState().touch());
     await vi.waitFor(() => expect(api.getInbox).toHaveBeenCalledTimes(4));
     expect(option(/메모 1/)).toBeInTheDocument();
+  });
+
+  it('leaves out folded memos, in both lists and the count, and keeps the highlight over a reload', async () => {
+    const user = userEvent.setup();
+    vi.resetModules();
+    const hours = (await import('../../stores/afterHoursStore')).afterHoursStore;
+    // Rows 1 and 2 came at or after the fold's start; row 3 before it.
+    hours.setState({ state: { foldSince: row(2).sent_at } as AfterHoursState, revealed: null });
+    await load([row(1), row(2), row(3)], [row(1, { read_at: null }), row(3, { read_at: null })], false, true);
+    const kept = await screen.findByRole('option', { name: /메모 3/ });
+    expect(screen.queryByRole('option', { name: /메모 [12]/ })).toBeNull();
+    expect(unreadCount()).toBe(1);
+    screen.getByText(/퇴근 후 받은 메시지는/);
+    await user.click(kept);
+    await user.click(screen.getByRole('button', { name: '지금 보기' }));
+    await screen.findByRole('option', { name: /메모 1/ });
+    expect(unreadCount()).toBe(2);
+    expect(option(/메모 3/)).toHaveAttribute('aria-selected', 'true');
   });
 
   it('tells an empty inbox from one that could not be loaded', async () => {
