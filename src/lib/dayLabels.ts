@@ -41,11 +41,30 @@ export function dayLabel(value: When, { weekday = false, now = new Date() }: Day
   return date ? dayOf(date, now, weekday) : '';
 }
 
+// Lists label hundreds of rows at a time, and draw them again on every change; a label only
+// changes with the local day it is read on, so each is kept for its text and that day.
+const LABELS_MAX = 4096;
+const labels = new Map<string, string>();
+
+function kept(kind: string, value: When, now: Date, make: (date: Date) => string): string {
+  if (typeof value !== 'string') {
+    const date = readDate(value);
+    return date ? make(date) : '';
+  }
+  const key = `${kind}|${new Date(now).setHours(0, 0, 0, 0)}|${value}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    const date = readDate(value);
+    label = date ? make(date) : '';
+    if (labels.size >= LABELS_MAX) labels.clear();
+    labels.set(key, label);
+  }
+  return label;
+}
+
 /** The time of day for today, else the day: "어제", "M월 d일" this year, else a full date. */
 export function timeOrDayLabel(value: When, now: Date = new Date()): string {
-  const date = readDate(value);
-  if (!date) return '';
-  return isSameDay(date, now) ? clock(date) : dayOf(date, now, false);
+  return kept('t', value, now, (date) => (isSameDay(date, now) ? clock(date) : dayOf(date, now, false)));
 }
 
 /** The day ("오늘", "어제", …) and the time of day. */
@@ -53,8 +72,7 @@ export function dayTimeLabel(
   value: When,
   { weekday = false, now = new Date() }: DayLabelOptions = {},
 ): string {
-  const date = readDate(value);
-  return date ? `${dayOf(date, now, weekday)} ${clock(date)}` : '';
+  return kept(weekday ? 'dw' : 'd', value, now, (date) => `${dayOf(date, now, weekday)} ${clock(date)}`);
 }
 
 /** The memo box writes its times with the weekday. */
