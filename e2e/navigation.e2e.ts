@@ -76,6 +76,72 @@ describe('navigation panel', () => {
     await page.locator('[data-screen="ChatRoom"] .room-head__name', { hasText: '1학년 담임' }).waitFor();
   });
 
+  it('phone: a sideways swipe shows the actions of a row, a drag down does not, and 고정 pins the room', async () => {
+    const { browser, server } = e2e;
+    const context = await browser.newContext({
+      locale: 'ko-KR',
+      timezoneId: 'Asia/Seoul',
+      viewport: { width: 375, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    try {
+      const page = await context.newPage();
+      await signInAs(page, server);
+      await page.goto(`${server.url}/`);
+      await page.getByRole('tab', { name: '채팅' }).tap();
+      const row = (name: string) => rooms(page).getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) });
+      await row('1학년 담임').waitFor();
+      const touch = await context.newCDPSession(page);
+      // A finger's drag through the real touch events, in steps of one frame.
+      const drag = async (name: string, dx: number, dy: number) => {
+        const box = await row(name).boundingBox();
+        if (!box) throw new Error(`no row ${name}`);
+        const [x, y] = [box.x + box.width - 40, box.y + box.height / 2];
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let i = 1; i <= 10; i++) {
+          const point = { x: x + (dx * i) / 10, y: y + (dy * i) / 10 };
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+          await page.waitForTimeout(16);
+        }
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      const strip = rooms(page).locator('.room-row__strip');
+
+      await drag('최민준', -10, 60);
+      await page.waitForTimeout(400);
+      expect(await strip.count()).toBe(0);
+
+      await drag('1학년 담임', -180, 0);
+      const pin = page.getByRole('button', { name: '고정', exact: true });
+      await pin.waitFor();
+      expect(await strip.getAttribute('aria-hidden')).toBeNull();
+      // The row slides on until it rests open, uncovering the whole button.
+      await expect
+        .poll(() =>
+          pin.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return document.elementFromPoint(box.left + 4, box.top + box.height / 2) === el;
+          }),
+        )
+        .toBe(true);
+      await saveScreenshot(page, 'nav-swipe-375');
+      await pin.tap();
+      await row('1학년 담임').locator('.room-row__pin').waitFor();
+      // Pinned rooms stand right under the user's own room.
+      await expect
+        .poll(() => rooms(page).locator('.room-row__name').allTextContents())
+        .toEqual(expect.arrayContaining(['나와의 채팅', '1학년 담임']));
+      expect((await rooms(page).locator('.room-row__name').allTextContents()).slice(0, 2)).toEqual([
+        '나와의 채팅',
+        '1학년 담임',
+      ]);
+      await expect.poll(() => strip.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('applies the display settings at once and keeps them after a reload', async () => {
     const { page, server } = e2e;
     await openMain(page, server);
