@@ -226,3 +226,89 @@ describe('selection', () => {
     );
   });
 });
+
+describe('stars', () => {
+  it('under 중요만 a cleared star takes the row out at once; a refused clear brings it back by a reload', async () => {
+    const rows = inboxRows(3).map((r) => ({ ...r, starred_at: r.sent_at }));
+    serve(rows);
+    renderBox();
+    const u = user();
+    await u.click(await screen.findByRole('checkbox', { name: '중요만' }));
+    await vi.waitFor(() => expect(listCalls().at(-1)).toMatchObject({ starred: '1' }));
+    let refuse!: (reason: unknown) => void;
+    api.starMemo.mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));
+    const row = screen.getByRole('button', { name: /메모 999/ }).closest('li') as HTMLElement;
+    await u.click(within(row).getByRole('button', { name: '중요 표시 해제' }));
+    expect(rowNames()).toEqual(['메모 1000', '메모 998']);
+    expect(api.starMemo).toHaveBeenCalledWith(999, false);
+    api.getInbox.mockClear();
+    await act(async () => refuse(new Error('down')));
+    await vi.waitFor(() => expect(rowNames()).toEqual(['메모 1000', '메모 999', '메모 998']));
+    expect(shell.broadcastSync).not.toHaveBeenCalled();
+  });
+
+  it('a refused star goes back without a message; an accepted one tells the other windows', async () => {
+    serve(inboxRows(2));
+    renderBox();
+    const u = user();
+    const star = () =>
+      within(screen.getByRole('button', { name: /메모 1000/ }).closest('li') as HTMLElement).getByRole(
+        'button',
+        {
+          name: /중요 표시/,
+        },
+      );
+    api.starMemo.mockRejectedValueOnce(new Error('down'));
+    await u.click(await vi.waitFor(star));
+    await vi.waitFor(() => expect(star()).toHaveAttribute('aria-pressed', 'false'));
+    expect(window.alert).not.toHaveBeenCalled();
+    await u.click(star());
+    expect(star()).toHaveAttribute('aria-pressed', 'true');
+    await vi.waitFor(() => expect(shell.broadcastSync).toHaveBeenCalledWith({ type: 'memo-changed' }));
+  });
+});
+
+describe('boxes and the arriving memo', () => {
+  it('a tab change turns the filters off, keeps the search text and asks the sent box afresh', async () => {
+    serve(inboxRows(3));
+    api.getSentMemos.mockResolvedValue([
+      { ...inboxRows(1)[0], id: 7, subject: '보낸 메모', total: 5, read_cnt: 2, recipient_names: ['최민준'] },
+    ]);
+    renderBox();
+    const u = user();
+    await u.click(await screen.findByRole('checkbox', { name: '안 읽은 것만' }));
+    await u.type(screen.getByRole('searchbox', { name: '메시지 검색' }), '메모');
+    await u.click(screen.getByRole('tab', { name: '보낸 메시지' }));
+    await screen.findByText('읽음 2/5');
+    expect(screen.getByText('최민준 외 2명')).toBeInTheDocument();
+    expect(screen.getByRole('searchbox', { name: '메시지 검색' })).toHaveValue('메모');
+    expect(screen.getByRole('searchbox')).toHaveAttribute('placeholder', '받는 사람·제목·내용 검색');
+    expect(screen.queryByRole('checkbox', { name: '안 읽은 것만' })).toBeNull();
+    await u.click(screen.getByRole('tab', { name: /받은 메시지/ }));
+    expect(await screen.findByRole('checkbox', { name: '안 읽은 것만' })).not.toBeChecked();
+  });
+
+  it('shows a memo that arrives meanwhile on top, and never again once it is deleted', async () => {
+    const rows = inboxRows(2);
+    serve(rows);
+    renderBox();
+    const u = user();
+    await screen.findByText('메모 1000');
+    // The server does not list it yet: the reload that its arrival starts is still out.
+    api.getInbox.mockImplementation(() => new Promise(() => {}));
+    act(() =>
+      useMemoStore.getState().onMemoNew({
+        id: 2000,
+        subject: '방금 온 메모',
+        sender_name: '최민준',
+        created_at: new Date().toISOString(),
+      }),
+    );
+    expect(rowNames()[0]).toBe('메모 2000');
+    const row = screen.getByRole('button', { name: /방금 온 메모/ }).closest('li') as HTMLElement;
+    await u.click(within(row).getByRole('checkbox', { name: '선택' }));
+    await u.click(screen.getByRole('button', { name: '1개 삭제' }));
+    await vi.waitFor(() => expect(screen.queryByText('방금 온 메모')).toBeNull());
+    expect(api.deleteMemos).toHaveBeenCalledWith([2000]);
+  });
+});
