@@ -187,15 +187,23 @@ async function openBox(main: Page): Promise<Page> {
 }
 
 async function firstPageOnce(page: Page): Promise<number> {
+  await page.bringToFront();
   await page.reload();
   await page.waitForFunction(() => window.__firstDrawn !== undefined);
   const drawn = (await page.evaluate(() => window.__firstDrawn)) as number;
   return drawn - (await replyEnd(page, 0, false));
 }
 
+/**
+ * Each measured action starts with the window in front: the browser puts a page it thinks is
+ * behind another one in the background, where it draws about one frame a second.
+ */
 async function steps(page: Page, count: number): Promise<number[]> {
   const took: number[] = [];
-  for (let i = 0; i < count; i++) took.push(await page.evaluate((key) => window.__step(key), 'ArrowDown'));
+  for (let i = 0; i < count; i++) {
+    await page.bringToFront();
+    took.push(await page.evaluate((key) => window.__step(key), 'ArrowDown'));
+  }
   return took;
 }
 
@@ -205,13 +213,11 @@ test('memo box window with 5,000 received memos', async () => {
   const main = await logIn();
   say('logged in');
   const page = await openBox(main);
-  await page.bringToFront();
   await firstPageOnce(page);
   const first: number[] = [];
   for (let i = 0; i < FIRST_RUNS; i++) first.push(await firstPageOnce(page));
   say(`first pages: ${first.map((v) => v.toFixed(1)).join(' ')}`);
 
-  await page.bringToFront();
   const stepsAt50 = await steps(page, STEPS);
   say(`steps at ${PAGE}: ${stepsAt50.map((v) => v.toFixed(1)).join(' ')}`);
   // By its class: a locator by role and name would work out the names of thousands of buttons in
@@ -221,6 +227,7 @@ test('memo box window with 5,000 received memos', async () => {
   let loaded = await page.locator(ROWS).count();
   let dropped = 0;
   while (await more.isVisible()) {
+    await page.bringToFront();
     const t0 = await more.evaluate((button: HTMLButtonElement) => {
       const now = performance.now();
       button.click();
@@ -239,8 +246,6 @@ test('memo box window with 5,000 received memos', async () => {
   }
   // Back to the top of the list for the steps at full length.
   await page.evaluate(() => window.__step('ArrowUp'));
-  // A page the browser has put in the background draws about one frame a second.
-  await page.bringToFront();
   const stepsAtAll = await steps(page, STEPS);
   say(
     `steps at ${loaded}: ${stepsAtAll.map((v) => v.toFixed(1)).join(' ')}; rows now ${await page.locator(ROWS).count()}, visibility ${await page.evaluate(() => document.visibilityState)}`,

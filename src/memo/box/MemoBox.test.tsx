@@ -304,7 +304,7 @@ describe('boxes and the arriving memo', () => {
         created_at: new Date().toISOString(),
       }),
     );
-    expect(rowNames()[0]).toBe('메모 2000');
+    expect(document.querySelector('.memobox-rows > li')).toHaveTextContent('방금 온 메모');
     const row = screen.getByRole('button', { name: /방금 온 메모/ }).closest('li') as HTMLElement;
     await u.click(within(row).getByRole('checkbox', { name: '선택' }));
     await u.click(screen.getByRole('button', { name: '1개 삭제' }));
