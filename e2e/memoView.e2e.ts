@@ -363,6 +363,52 @@ describe('the sender', () => {
   });
 });
 
+describe('attachments', () => {
+  it('shows own pictures as thumbnails that open the viewer, downloads the chosen ones and names expired files only', async () => {
+    const { page, server } = e2e;
+    const seed = buildSeed();
+    seed.memos = [
+      ...(seed.memos ?? []),
+      {
+        id: 90,
+        senderId: DEMO.head,
+        recipientIds: [DEMO.kim],
+        subject: '행사 사진',
+        body: '사진과 안내문입니다.',
+        sentAt: new Date().toISOString(),
+        attachments: [
+          { url: '/api/files/1/poster.png', name: 'poster.png', size: 70, type: 'image/png' },
+          { url: 'https://evil.example/x.png', name: 'outside.png', size: 70, type: 'image/png' },
+          { url: '/api/files/1/poster.png', name: '안내문.pdf', size: 2048, type: 'application/pdf' },
+          { url: '/api/files/1/poster.png', name: '작년.hwp', size: 10, expiredAt: '2026-01-01T00:00:00Z' },
+        ],
+      },
+    ];
+    await reseed(server, seed);
+    await signedInWide(page, server, DEMO_LOGIN.kim);
+    await openMemo(page, server, 90);
+    const block = view(page).getByRole('region', { name: '첨부파일' });
+    expect(await block.innerText()).toContain('첨부 4개');
+    expect(await block.getByText('보관 기간이 지난 파일').count()).toBe(1);
+    expect(await block.getByRole('button', { name: /크게 보기$/ }).count()).toBe(1);
+    // The outside address gives neither a thumbnail nor a link: only the two own live files link.
+    expect(await block.getByRole('link').count()).toBe(2);
+    await saveScreenshot(page, 'memo-view-attachments');
+
+    await block.getByRole('button', { name: 'poster.png 크게 보기' }).click();
+    const viewer = page.getByRole('dialog');
+    await viewer.locator('img').waitFor();
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await view(page).waitFor();
+
+    await block.getByRole('checkbox', { name: '안내문.pdf 선택' }).check();
+    const download = page.waitForEvent('download');
+    await block.getByRole('button', { name: '선택한 1개 받기' }).click();
+    expect((await download).suggestedFilename()).toBe('안내문.pdf');
+  });
+});
+
 describe('bodies that are not plain prose', () => {
   it('markup, bidi overrides and very long text show as text and wrap inside the view', async () => {
     const { page, server } = e2e;
