@@ -130,6 +130,22 @@ describe('loading', () => {
     expect(getMemo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a page', {}, '‹ 닫기'],
+    ['a phone', { isMobile: true }, '‹ 목록'],
+    ['the memo box', { embedded: true }, null],
+  ])('the back button on %s', async (_name, props, label) => {
+    const { onBack } = await show(received(), props);
+    const back = screen.queryByRole('button', { name: /닫기|목록/ });
+    if (label === null) {
+      expect(back).toBeNull();
+      return;
+    }
+    expect(back).toHaveTextContent(label);
+    await userEvent.setup().click(back as HTMLElement);
+    expect(onBack).toHaveBeenCalled();
+  });
+
   it('shows a body of markup and line breaks as text', async () => {
     const body = '<img src=x onerror=alert(1)>\n<b>둘째</b> 줄';
     await show(received({ body }));
