@@ -26,7 +26,7 @@ const SECONDS = 5;
 const OPEN_RATES = [20, 50, 100];
 const CLOSED_RATE = 100;
 const CLOSED_ROOMS = 20;
-const ROWS = '[data-screen="ChatRoom"] [id^="msg-"]';
+const LIST = '[data-screen="ChatRoom"] .msg-list';
 
 let server: DevServer;
 let browser: Browser;
@@ -85,8 +85,11 @@ async function watch(context: BrowserContext, path: string): Promise<Page> {
     let frameAsked = false;
     new MutationObserver((records) => {
       for (const r of records)
-        for (const node of r.addedNodes)
-          if (node instanceof HTMLElement && node.id.startsWith('msg-')) waiting.push(node.id.slice(4));
+        for (const node of r.addedNodes) {
+          // A row comes in its list item (with its day separator, if any).
+          const row = node instanceof HTMLElement ? node.querySelector('[id^="msg-"]') : null;
+          if (row) waiting.push(row.id.slice(4));
+        }
       if (waiting.length === 0 || frameAsked) return;
       frameAsked = true;
       requestAnimationFrame(() => {
@@ -134,7 +137,11 @@ test('message storms', async () => {
 
   const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   const page = await watch(context, `/?open=chat:${openRoom}`);
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 50, ROWS);
+  // The list draws only the rows near the view; it tells how many it holds.
+  await page.waitForFunction(
+    (sel) => Number(document.querySelector<HTMLElement>(sel)?.dataset.loaded ?? 0) >= 50,
+    LIST,
+  );
   for (const rate of OPEN_RATES) {
     const from = await page.evaluate(() => performance.now());
     const sent = await storm(rate, () => openRoom);

@@ -642,10 +642,13 @@ describe('dispatcher', () => {
 });
 
 describe('a new message', () => {
-  it('reaches the chat store in one write: message, typing mark, last message and unread count', () => {
+  it('reaches the chat store in one write: message, typing mark, last message and unread count', async () => {
     const writes: unknown[] = [];
     const stop = chatStore.subscribe((state) => writes.push(state));
     dispatchMessage(JSON.stringify({ type: 'new_message', message: msg({}) }), w.ctx);
+    // Stored at once; the screens may hear of it with the next frame.
+    expect(messages(10)?.map((m) => m.id)).toEqual([100, 200]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
     stop();
     expect(writes).toHaveLength(1);
     expect(messages(10)?.map((m) => m.id)).toEqual([100, 200]);

@@ -1,8 +1,9 @@
-import { create } from 'zustand';
+import { createStore, type StoreApi, type UseBoundStore, useStore } from 'zustand';
 import { byLastMessage } from '../lib/channelOrder';
 import { desktopBridge, openChatWindow } from '../lib/desktop';
 import { idSet, sameId } from '../lib/ids';
 import type { Channel, Id, Message, MessageAnalysis } from '../lib/types';
+import { gateStore } from './frameGate';
 import { loadMutedChannels, MUTED_CHANNELS_KEY, saveMutedChannels } from './mutedChannels';
 import { ownChatChannelId } from './windowRooms';
 
@@ -103,21 +104,41 @@ export function patchRoom(
   return changed ? next : null;
 }
 
+// Where each message of a stored list stands, by id: a new message is looked up by its key,
+// not by a pass over its room. A list's positions move on to the list made from it.
+const positions = new WeakMap<Message[], Map<string, number>>();
+
+function positionsOf(list: Message[]): Map<string, number> {
+  let byId = positions.get(list);
+  if (!byId) {
+    byId = new Map();
+    // The last of two rows with one id is the one merged into, as before.
+    for (let i = 0; i < list.length; i++) {
+      const id = list[i]?.id;
+      if (id != null) byId.set(String(id), i);
+    }
+    positions.set(list, byId);
+  }
+  return byId;
+}
+
 /** The list with the message merged into the element of its id, else appended. */
 function withMessage(list: Message[], message: Message): Message[] {
   // The composer's copy of a sent message and the server's echo of it are one message.
-  // Searched from the end: an echo is almost always of one of the newest messages.
   const id = message.id == null ? null : String(message.id);
-  let at = -1;
-  if (id !== null) {
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (String(list[i]?.id) === id) {
-        at = i;
-        break;
-      }
-    }
+  const byId = positionsOf(list);
+  const at = id === null ? undefined : byId.get(id);
+  let next: Message[];
+  if (at === undefined) {
+    next = [...list, message];
+    if (id !== null) byId.set(id, list.length);
+  } else {
+    next = list.slice();
+    next[at] = { ...list[at], ...message };
   }
-  return at < 0 ? [...list, message] : list.map((m, i) => (i === at ? { ...m, ...message } : m));
+  positions.delete(list);
+  positions.set(next, byId);
+  return next;
 }
 
 /** The room's last message set to now, the list re-ordered by time; null when the room is not listed. */
@@ -138,7 +159,10 @@ function opensElsewhere(roomId: Id | null): boolean {
   return desktopBridge !== null && !sameId(roomId, ownChatChannelId());
 }
 
-export const useChatStore = create<ChatState>()((set, get) => {
+// Set once the store is made: new messages are told to the screens at most once per frame.
+let batched = (write: () => void) => write();
+
+const chatApi = createStore<ChatState>()((set, get) => {
   const patchMessages = (roomId: Id, messageId: Id, fields: object) => {
     const key = String(roomId);
     const list = get().messages[key];
@@ -275,7 +299,7 @@ export const useChatStore = create<ChatState>()((set, get) => {
       }
       const channels = withLastMessage(s.channels, roomId, lastText, countUnread ? 1 : 0);
       if (channels) change.channels = channels;
-      set(change);
+      batched(() => set(change));
     },
 
     updateMessage: (roomId, messageId, fields) => patchMessages(roomId, messageId, fields),
@@ -344,6 +368,14 @@ export const useChatStore = create<ChatState>()((set, get) => {
     disconnectWS: () => socketLink?.disconnectWS(),
   };
 });
+
+const gate = gateStore(chatApi);
+batched = gate.batched;
+
+export const useChatStore = Object.assign(
+  <U>(selector: (state: ChatState) => U): U => useStore(gate.api, selector),
+  gate.api,
+) as UseBoundStore<StoreApi<ChatState>>;
 
 export const chatStore = useChatStore;
 

@@ -9,6 +9,7 @@ import {
   MAX_ROWS,
   newestWindow,
   RowHeights,
+  SpacerSums,
   spanHeight,
   UNMEASURED_ROWS,
   windowAround,
@@ -166,5 +167,24 @@ describe('row heights and windows around the view', () => {
     expect(span(list, newestWindow(list, 0, heights))).toEqual([1000, 1000]);
     expect(span(list, newestWindow(list, 1e9, heights))).toEqual([1000 - MAX_ROWS + 1, 1000]);
     expect(span(list, newestWindow(list, 450, heights, 499))).toEqual([496, 500]);
+  });
+
+  it('keeps the spacer sums equal to a fresh sum as the window moves on and the list grows', () => {
+    const heights = new RowHeights();
+    const sums = new SpacerSums();
+    let list = rows(1, 300);
+    for (const m of list) heights.set(String(m.id), 40 + (Number(m.id) % 7));
+    const check = (start: number, end: number) => {
+      expect(sums.top(list, start, heights)).toBeCloseTo(spanHeight(list, 0, start, heights));
+      expect(sums.bottom(list, end, heights)).toBeCloseTo(spanHeight(list, end + 1, list.length, heights));
+    };
+    check(100, 200);
+    check(120, 200);
+    list = [...list, ...rows(301, 310)];
+    for (const m of list) heights.set(String(m.id), 40 + (Number(m.id) % 7));
+    check(120, 200);
+    check(90, 180);
+    list = [...rows(-49, 0), ...list];
+    check(140, 230);
   });
 });

@@ -77,6 +77,39 @@ export function spanHeight(list: readonly Message[], from: number, to: number, h
   return sum;
 }
 
+/**
+ * The two spacers' heights, kept from one draw to the next: rows outside the window are not
+ * measured again, so a window that only moved on, or a list that only grew behind, adds the
+ * rows in between instead of summing the whole room again for each new message.
+ */
+export class SpacerSums {
+  private topAt = { firstId: '', start: 0, px: 0 };
+  private bottomAt = { endId: '', end: 0, lastId: '', length: 0, px: 0 };
+
+  top(list: readonly Message[], start: number, heights: RowHeights): number {
+    const kept = this.topAt;
+    const firstId = idOf(list[0]);
+    const px =
+      kept.firstId === firstId && start >= kept.start && kept.start <= list.length
+        ? kept.px + spanHeight(list, kept.start, start, heights)
+        : spanHeight(list, 0, start, heights);
+    this.topAt = { firstId, start, px };
+    return px;
+  }
+
+  bottom(list: readonly Message[], end: number, heights: RowHeights): number {
+    const kept = this.bottomAt;
+    const endId = idOf(list[end]);
+    const grewBehind =
+      kept.endId === endId && kept.end === end && idOf(list[kept.length - 1]) === kept.lastId;
+    const px = grewBehind
+      ? kept.px + spanHeight(list, kept.length, list.length, heights)
+      : spanHeight(list, end + 1, list.length, heights);
+    this.bottomAt = { endId, end, lastId: idOf(list[list.length - 1]), length: list.length, px };
+    return px;
+  }
+}
+
 function windowOf(list: readonly Message[], start: number, end: number, fresh = false): ListWindow {
   return {
     fresh,

@@ -8,6 +8,7 @@ import {
   MAX_ROWS,
   newestWindow,
   RowHeights,
+  SpacerSums,
   spanHeight,
   windowAround,
 } from './listWindow';
@@ -59,6 +60,7 @@ function firstInView(el: HTMLElement, items: readonly HTMLElement[]): HTMLElemen
  */
 export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpId' | 'hold'>): DrawnWindow {
   const heights = useRef(new RowHeights()).current;
+  const sums = useRef(new SpacerSums()).current;
   const elRef = useRef<HTMLElement | null>(null);
   const topEl = useRef<HTMLElement | null>(null);
   const bottomEl = useRef<HTMLElement | null>(null);
@@ -82,8 +84,8 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
   });
   const start = win?.start ?? 0;
   const end = win?.end ?? -1;
-  const topPx = win ? spanHeight(list, 0, start, heights) : 0;
-  const bottomPx = win ? spanHeight(list, end + 1, list.length, heights) : 0;
+  const topPx = win ? sums.top(list, start, heights) : 0;
+  const bottomPx = win ? sums.bottom(list, end, heights) : 0;
 
   /** Draws `next` at once, the first row in view held where it stands. */
   const moveTo = useCallback((next: ListWindow) => {
