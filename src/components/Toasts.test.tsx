@@ -20,6 +20,9 @@ function pushToast(fields: Partial<ToastInput>) {
   );
 }
 
+/** Alerts that come fast are drawn with the next frame. */
+const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+
 function listenForOpen() {
   const seen: OpenTarget[] = [];
   const stop = on(OPEN_EVENT, (target) => seen.push(target));
@@ -37,6 +40,7 @@ describe('ToastStack', () => {
     render(<ToastStack />);
     pushToast({ title: '밤사이 받은 메시지 3개', tab: 'memo' });
     pushToast({ title: '김교사', body: '내일 회의', channelId: 7 });
+    await nextFrame();
 
     expect(screen.getAllByRole('status')).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: /밤사이 받은 메시지 3개/ }));
@@ -50,6 +54,7 @@ describe('ToastStack', () => {
     const open = listenForOpen();
     render(<ToastStack />);
     pushToast({ title: '김교사', body: '내일 회의', channelId: 7 });
+    await nextFrame();
 
     await userEvent.click(screen.getByRole('button', { name: '알림 닫기' }));
 
@@ -58,7 +63,8 @@ describe('ToastStack', () => {
     open.stop();
   });
 
-  it('goes away by itself after 7 seconds', () => {
+  it('goes away by itself after 7 seconds', async () => {
+    await nextFrame();
     vi.useFakeTimers();
     render(<ToastStack />);
     pushToast({ title: '김교사' });

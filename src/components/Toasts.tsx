@@ -113,8 +113,9 @@ export function ToastStack() {
 
   return (
     <div aria-live="polite" style={stackStyle}>
-      {toasts.map((toast) => (
-        <ToastCard key={toast.id} toast={toast} onOpen={open} onClose={dismiss} />
+      {toasts.map((toast, slot) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: cards keep their place; a storm of alerts changes their texts only
+        <ToastCard key={slot} toast={toast} onOpen={open} onClose={dismiss} />
       ))}
     </div>
   );

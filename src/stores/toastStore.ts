@@ -1,5 +1,6 @@
-import { create } from 'zustand';
+import { createStore, type StoreApi, type UseBoundStore, useStore } from 'zustand';
 import type { Id } from '../lib/types';
+import { gateStore } from './frameGate';
 
 export const TOAST_LIFETIME_MS = 7000;
 export const TOAST_MAX = 3;
@@ -28,11 +29,12 @@ function toastId(): string {
   return `${Date.now()}-${random}`;
 }
 
-export const useToastStore = create<ToastState>()((set, get) => ({
+let batched = (write: () => void) => write();
+const toastApi = createStore<ToastState>()((set, get) => ({
   toasts: [],
   push: (toast) => {
     const id = toastId();
-    set((s) => ({ toasts: [...s.toasts.slice(-(TOAST_MAX - 1)), { ...toast, id }] }));
+    batched(() => set((s) => ({ toasts: [...s.toasts.slice(-(TOAST_MAX - 1)), { ...toast, id }] })));
     // A toast dismissed or pushed out before this fires is simply not found.
     setTimeout(() => get().dismiss(id), TOAST_LIFETIME_MS);
   },
@@ -42,4 +44,10 @@ export const useToastStore = create<ToastState>()((set, get) => ({
   },
 }));
 
+const gate = gateStore(toastApi);
+batched = gate.batched;
+export const useToastStore = Object.assign(
+  <U>(selector: (state: ToastState) => U): U => useStore(gate.api, selector),
+  gate.api,
+) as UseBoundStore<StoreApi<ToastState>>;
 export const toastStore = useToastStore;

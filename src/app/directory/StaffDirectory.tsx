@@ -1,5 +1,5 @@
 import { School, Users } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getOrCreateDm } from '../../api/channels';
 import { getGroups } from '../../api/groups';
 import { getOrgChart, getStaff } from '../../api/staff';
@@ -95,7 +95,7 @@ function readableChart(raw: unknown): OrgChart {
 }
 
 /** The school's staff by department, homeroom or subject, and the user's own groups. */
-export function StaffDirectory({ onOpenChannel }: StaffDirectoryProps) {
+export const StaffDirectory = memo(function StaffDirectory({ onOpenChannel }: StaffDirectoryProps) {
   const me = useAuthStore((s) => s.user);
   const myKey = me ? String(me.id) : null;
   const onlineUsers = useChatStore((s) => s.onlineUsers);
@@ -528,4 +528,4 @@ export function StaffDirectory({ onOpenChannel }: StaffDirectoryProps) {
       ) : null}
     </div>
   );
-}
+});

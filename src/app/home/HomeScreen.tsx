@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { ko } from 'date-fns/locale';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { getHome, type HomeSummary } from '../../api/home';
 import { editTodo } from '../../api/todos';
 import { channelDisplayName } from '../../lib/channelName';
@@ -53,8 +54,10 @@ function useHomeSummary() {
 
 export function HomeScreen({ onOpenMemo, onOpenTodos, onOpenChannel, onJump }: HomeScreenProps) {
   const name = useAuthStore((s) => s.user?.name ?? '');
-  const rooms = useChatStore((s) => s.channels);
-  const roomById = useMemo(() => new Map(rooms.map((r) => [String(r.id), r])), [rooms]);
+  // Only the rooms' names: each new message changes the room list, not what this screen shows.
+  const roomNames = useChatStore(
+    useShallow((s) => Object.fromEntries(s.channels.map((r) => [String(r.id), channelDisplayName(r)]))),
+  );
   const { summary, setSummary, firstLoad, load } = useHomeSummary();
   const now = new Date();
 
@@ -145,7 +148,7 @@ export function HomeScreen({ onOpenMemo, onOpenTodos, onOpenChannel, onJump }: H
               ) : (
                 <ul className="home-card__rows">
                   {summary.recentChannels.map((c) => {
-                    const held = roomById.get(String(c.id));
+                    const held = roomNames[String(c.id)];
                     const unread = unreadCount(c.unread_count);
                     return (
                       <li key={String(c.id)}>
@@ -158,9 +161,7 @@ export function HomeScreen({ onOpenMemo, onOpenTodos, onOpenChannel, onJump }: H
                             {channelIcon(c.type)}
                           </span>
                           <span className="home-row__stack">
-                            <span className="home-row__text">
-                              {held ? channelDisplayName(held) : (c.name ?? '')}
-                            </span>
+                            <span className="home-row__text">{held ?? c.name ?? ''}</span>
                             <span className="home-row__sub">{c.last_message || '채팅 없음'}</span>
                           </span>
                           {unread > 0 ? <span className="home-row__badge">{countText(unread)}</span> : null}

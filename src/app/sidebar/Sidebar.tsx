@@ -1,5 +1,5 @@
 import { Bell, FolderDown, House, ListTodo, Menu as MenuIcon, Search } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getChannels } from '../../api/channels';
 import { userStatus } from '../../chat/screen/userStatus';
@@ -96,6 +96,10 @@ export function Sidebar({
   todoWindowOpen = false,
 }: SidebarProps) {
   const user = useAuthStore((s) => s.user);
+  // One callback for the directory, which need not draw again for each new message's count.
+  const selectRef = useRef(onChannelSelect);
+  selectRef.current = onChannelSelect;
+  const openChannel = useCallback((roomId: Id) => selectRef.current?.(roomId), []);
   const chatUnread = useChatStore((s) =>
     s.channels.reduce((sum, room) => sum + unreadCount(room.unread_count), 0),
   );
@@ -265,7 +269,7 @@ export function Sidebar({
         ) : tab === 'notice' ? (
           <NoticeTab />
         ) : (
-          <StaffDirectory onOpenChannel={(roomId) => onChannelSelect?.(roomId)} />
+          <StaffDirectory onOpenChannel={openChannel} />
         )}
       </div>
       {profileOpen && user ? (
