@@ -101,10 +101,14 @@ async function logIn(): Promise<void> {
   await expect.poll(() => core.main.mode()).toBe('app');
 }
 
-/** The memo box as the main window opens it on its inbox. */
+const mainPage = () => pageOf(core.main.mainWindow());
+const compactRows = () => mainPage().getByRole('listbox', { name: '받은 메시지 목록' });
+
+/** The memo box as the compact inbox opens it on its inbox. */
 async function openMemoBox(): Promise<Page> {
-  const main = pageOf(core.main.mainWindow());
-  await main.evaluate(() => window.nerrinDesktop?.openWindow('memo', 'inbox', {}));
+  const main = mainPage();
+  await main.getByRole('tab', { name: /메시지/ }).click();
+  await main.getByRole('button', { name: '메시지함 열기' }).click();
   const memoWindow = () =>
     core.children.windows().find((w) => rt.pageOf(w)?.url().includes('#/memo/')) ?? null;
   await expect.poll(memoWindow).not.toBeNull();
@@ -122,7 +126,7 @@ const inboxAsks = async () =>
   (await requestLog(server)).filter((r) => r.method === 'GET' && r.path === '/api/memos/inbox');
 
 describe('memo box window', () => {
-  it('opens from the main window on the inbox: the newest 50 received memos, the tabs and the empty view', async () => {
+  it('opens from the compact inbox on the inbox: the newest 50 received memos, the tabs and the empty view', async () => {
     await logIn();
     box = await openMemoBox();
     expect(await box.title()).toBe('메시지함');
@@ -176,6 +180,23 @@ describe('memo box window', () => {
     await saveScreenshot(box, 'memoBox-selected');
   });
 
+  it('selects the memo that the compact inbox opens by a double click or Enter, in the same window', async () => {
+    const windows = core.children.windows().length;
+    await compactRows()
+      .getByRole('option', { name: new RegExp(`${PREFIX} ${COUNT - 5}$`) })
+      .dblclick();
+    await expect.poll(() => selected().textContent()).toBe(`${PREFIX} ${COUNT - 5}`);
+    await box
+      .getByLabel('메시지 보기')
+      .getByText(`${PREFIX} ${COUNT - 5} 본문`)
+      .waitFor();
+    await compactRows()
+      .getByRole('option', { name: new RegExp(`${PREFIX} ${COUNT - 1}$`) })
+      .press('Enter');
+    await expect.poll(() => selected().textContent()).toBe(`${PREFIX} ${COUNT - 1}`);
+    expect(core.children.windows()).toHaveLength(windows);
+  });
+
   it('deletes ticked rows, moves the selection on and says how many went', async () => {
     for (const n of [COUNT - 1, COUNT - 3]) {
       await row(`${PREFIX} ${n}`).getByRole('checkbox', { name: '선택' }).check();
@@ -190,5 +211,20 @@ describe('memo box window', () => {
     await box.reload();
     await rows().first().waitFor();
     expect(await subjects()).not.toContain(`${PREFIX} ${COUNT - 3}`);
+  });
+
+  it('shows the sent box with its recipients and read counts, and the received box again with its filters', async () => {
+    await box.getByRole('tab', { name: '보낸 메시지' }).click();
+    await box.getByRole('searchbox', { name: '메시지 검색' }).waitFor();
+    await expect
+      .poll(() => box.getByRole('searchbox').getAttribute('placeholder'))
+      .toBe('받는 사람·제목·내용 검색');
+    await box.locator('.memobox-row__progress').first().waitFor();
+    expect(await box.locator('.memobox-row__progress').first().textContent()).toMatch(
+      /^(읽음 \d+\/\d+|회수됨)/,
+    );
+    await saveScreenshot(box, 'memoBox-sent');
+    await box.getByRole('tab', { name: /받은 메시지/ }).click();
+    await box.getByRole('checkbox', { name: '중요만' }).waitFor();
   });
 });
