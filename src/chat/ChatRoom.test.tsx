@@ -46,6 +46,7 @@ beforeEach(() => {
     if (req.method === 'GET' && /^\/channels\/[^/]+\/pin$/.test(req.url)) return { data: pinned };
     if (req.method === 'GET' && /^\/channels\/[^/]+\/members$/.test(req.url)) return { data: [] };
     if (req.method === 'GET' && /^\/messages\/[^/]+\/scheduled$/.test(req.url)) return { data: [] };
+    if (req.method === 'GET' && req.url === '/bookmarks') return { data: [] };
     if (req.method === 'POST' && /^\/messages\/[^/]+\/read$/.test(req.url)) return { data: {} };
     if (req.method === 'DELETE' && /^\/channels\/[^/]+\/pin$/.test(req.url)) {
       return unpinRefused ? { status: 403, data: { error: '권한이 없습니다.' } } : { data: {} };

@@ -1,6 +1,12 @@
-// Test stand-in for the network: answers every request of `apiClient` and records what was sent.
+// Test stand-in for the network: answers the requests of `apiClient` a test names and records
+// what was sent.
 
-import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { apiClient } from '../client';
 
@@ -26,10 +32,13 @@ function bodyOf(data: unknown): unknown {
 
 /**
  * Puts a recording adapter on `apiClient` until `restore` is called. `answer` gives each reply
- * (default 200 with {}); a status of 400 or more rejects as axios does.
+ * (status 200 unless it names one; 400 or more rejects as axios does); a request it gives no answer
+ * for is unanswered, which fails the test.
  */
-export function recordRequests(answer: (req: SentRequest) => Answer | undefined = () => undefined) {
+export function recordRequests(answer: (req: SentRequest) => Answer | undefined) {
   const original = apiClient.defaults.adapter;
+  // What the client had before: in unit tests the adapter that fails unanswered requests.
+  const unanswered = axios.getAdapter(original);
   const sent: SentRequest[] = [];
   const adapter: AxiosAdapter = async (config) => {
     const req: SentRequest = {
@@ -41,7 +50,9 @@ export function recordRequests(answer: (req: SentRequest) => Answer | undefined 
       config,
     };
     sent.push(req);
-    const { status = 200, data = {} } = answer(req) ?? {};
+    const given = answer(req);
+    if (given === undefined) return unanswered(config);
+    const { status = 200, data = {} } = given;
     const response: AxiosResponse = { data, status, statusText: String(status), headers: {}, config };
     if (status >= 400) {
       throw new AxiosError(

@@ -353,6 +353,8 @@ describe('desktop main window', () => {
     serve();
     signedIn();
     const page = render(<StartupApp options={{ bridge, mainDesktopWindow: true }} />);
+    // The file pass is asked for a moment later; it must reach the stand-in server before it goes.
+    await waitFor(() => expect(requested('GET /files/pass')).toBe(true));
     expect(bridge.listenerCount('sync')).toBe(1);
     expect(bridge.listenerCount('windows-changed')).toBe(1);
     page.unmount();

@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { createFakeBridge, type FakeBridge, installFakeBridge } from '../../../lib/desktop/fakeBridge';
 import type { Channel, NotificationItem, User } from '../../../lib/types';
 import type { MainStartup } from '../../mainStartup';
@@ -42,11 +42,48 @@ export function startupState(overrides: Partial<MainStartup> = {}): MainStartup 
   };
 }
 
+const MEMO_PATH = /^\/memos\/([^/]+)$/;
+
+/** The loads of the page's screens that these tests do not look into, answered empty. */
+function pageLoadAnswer(method: string, url: string): { data: unknown } | undefined {
+  if (method !== 'GET') return undefined;
+  switch (url) {
+    case '/home':
+      return { data: { todos: [], memos: [], announcements: [], recentChannels: [] } };
+    case '/memos/inbox':
+    case '/memos/sent':
+    case '/users/staff':
+    case '/users/groups':
+    case '/users/me/dnd':
+    case '/bookmarks':
+      return { data: [] };
+    case '/users/org-chart':
+      return { data: { admins: [], departments: [], unassigned: [] } };
+  }
+  const memoId = MEMO_PATH.exec(url)?.[1];
+  if (memoId === undefined) return undefined;
+  return {
+    data: {
+      id: decodeURIComponent(memoId),
+      subject: '',
+      body: '',
+      sender_id: 9,
+      sender_name: '박서준',
+      sent_at: '2026-12-31T09:00:00Z',
+    },
+  };
+}
+
 /**
- * Signs `ME` in and has the mocked room list answer `ROOMS` and the notification page `items`.
- * The modules are imported here, so after a module reset these are the ones the page loads.
+ * Signs `ME` in and has the mocked room list answer `ROOMS` and the notification page `items`;
+ * the other loads of the page's screens are answered empty until the test ends (a request for
+ * anything else still fails the test). The modules are imported here, so after a module reset
+ * these are the ones the page loads.
  */
 export async function signInWithRooms(items: NotificationItem[] = []): Promise<void> {
+  const { recordRequests } = await import('../../../api/testing/recordingAdapter');
+  const net = recordRequests((req) => pageLoadAnswer(req.method, req.url));
+  onTestFinished(() => net.restore());
   vi.mocked((await import('../../../api/channels')).getChannels).mockResolvedValue(ROOMS);
   vi.mocked((await import('../../../api/notifications')).getNotifications).mockResolvedValue({
     items,
