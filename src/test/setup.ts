@@ -52,5 +52,9 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   const missed = takeUnanswered();
-  if (missed.length > 0) throw new Error(`HTTP requests that no test answered: ${missed.join(', ')}`);
+  if (missed.length > 0)
+    throw new Error(
+      `HTTP requests that no test answered: ${missed.join(', ')}. Answer them in the test ` +
+        '(recordRequests in src/api/testing/recordingAdapter.ts).',
+    );
 });
