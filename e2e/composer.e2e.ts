@@ -285,7 +285,8 @@ describe('composer', () => {
       await composer(page).press('End');
       const cdp = await compose(page, '하');
       await enterEndingComposition(cdp, '하', secondEnter);
-      await rowWith(page, '안녕하').waitFor();
+      // The other case of this table left its own row with the same text in the room.
+      await rowWith(page, '안녕하').last().waitFor();
       await expect.poll(() => composer(page).inputValue()).toBe('');
       await expectStaysFalse(() => posts.length > 1, { forMs: 600 });
       expect(posts).toEqual([{ content: '안녕하', mentions: [] }]);
