@@ -8,6 +8,7 @@ import {
   locate,
   MAX_ROWS,
   newestWindow,
+  OPEN_MARGIN_PX,
   RowHeights,
   SpacerSums,
   spanHeight,
@@ -63,7 +64,7 @@ describe('carryWindow', () => {
 
   it('opens on the newest rows that fill the view, or up to a fixed count without a box', () => {
     const list = rows(1, 500);
-    const want = Math.ceil(1200 / GUESS_PX);
+    const want = Math.ceil((600 + OPEN_MARGIN_PX) / GUESS_PX);
     expect(span(list, carryWindow(list, null, heights, { ...CARRY, viewPx: 600 }))).toEqual([
       500 - want + 1,
       500,
@@ -84,7 +85,13 @@ describe('carryWindow', () => {
     ['new message at the end', rows(1, 100), [50, 100], rows(1, 101), [50, 101]],
     ['new message, window further up', rows(1, 100), [20, 60], rows(1, 101), [20, 60]],
     // A list replaced by another room's opens anew on its newest rows.
-    ['another room', rows(1, 100), [20, 60], rows(500, 520), [520 - Math.ceil(1200 / GUESS_PX) + 1, 520]],
+    [
+      'another room',
+      rows(1, 100),
+      [20, 60],
+      rows(500, 520),
+      [520 - Math.ceil((600 + OPEN_MARGIN_PX) / GUESS_PX) + 1, 520],
+    ],
   ])('%s', (_, before, [first, last], after, want) => {
     const prev = drawn(before, first as number, last as number);
     expect(span(after, carryWindow(after, prev, heights, CARRY))).toEqual(want);

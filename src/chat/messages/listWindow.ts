@@ -8,6 +8,11 @@ export const MAX_ROWS = 150;
 export const CUT_SLACK = 50;
 /** Rows drawn when the list has no measured box (not laid out yet, or in tests). */
 export const UNMEASURED_ROWS = MAX_ROWS;
+/**
+ * A room opens on just the rows that fill its view and this much more, so its first frame comes
+ * soon; the rows past them are drawn right after.
+ */
+export const OPEN_MARGIN_PX = 100;
 /** Height guessed for a row never drawn, until rows were measured. */
 export const GUESS_PX = 64;
 
@@ -152,7 +157,7 @@ export interface Carry {
   near: readonly string[];
   /** The list's box height, or null while it has none. */
   viewPx: number | null;
-  /** How far past the view on each side rows are drawn. */
+  /** How far past the view on each side rows are drawn as the reader scrolls. */
   overPx: number;
 }
 
@@ -183,7 +188,7 @@ export function carryWindow(
         : locate(list, prev.endId, [prev.end, prev.end + shift]);
   }
   if (start < 0 || end < start) {
-    const newest = newestWindow(list, carry.viewPx === null ? null : carry.viewPx + carry.overPx, heights);
+    const newest = newestWindow(list, carry.viewPx === null ? null : carry.viewPx + OPEN_MARGIN_PX, heights);
     start = newest.start;
     end = newest.end;
     fresh = true;

@@ -7,6 +7,7 @@ import {
   type ListWindow,
   MAX_ROWS,
   newestWindow,
+  OPEN_MARGIN_PX,
   RowHeights,
   SpacerSums,
   spanHeight,
@@ -138,7 +139,7 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
     anchorId.current = firstInView(box, items)?.dataset.id ?? null;
     if (!win.fresh || win.start === 0 || box.clientHeight <= 0) return;
     // A room opening on rows shorter than guessed: the view is filled before it is shown.
-    const wantPx = box.clientHeight + overOf(box.clientHeight);
+    const wantPx = box.clientHeight + OPEN_MARGIN_PX;
     if (spanHeight(list, win.start, win.end + 1, heights) < wantPx) {
       const filled = newestWindow(list, wantPx, heights, win.end);
       if (filled.start < win.start) {
