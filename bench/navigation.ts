@@ -5,7 +5,8 @@
 //   rows in view, and to every row in the page;
 // - a live message for the room lowest in the list: from the frame's arrival to that room on top
 //   in the page, and to the frame that draws it;
-// - the recipient picker over 2,000 staff: from a keystroke's input event to its drawn hits;
+// - the recipient picker over 2,000 staff: from a keystroke's input event to its hits in the page,
+//   and to the frame that draws them;
 // - the unified search: from a reply of 200 hits to the frame that draws them.
 // Needs `npm run build:web`.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -178,6 +179,7 @@ test('room list, live message, picker and search', async () => {
   const reorderedInPage: number[] = [];
   const reordered: number[] = [];
   const picker: number[] = [];
+  const pickerInPage: number[] = [];
   const search: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await openPage();
@@ -222,7 +224,7 @@ test('room list, live message, picker and search', async () => {
     for (const q of ['김하', '3-2', '수학']) {
       const took = await page.evaluate(async (text) => {
         const input = document.querySelector<HTMLInputElement>('input[name="nerrin-recipient-search"]');
-        if (!input) return Number.NaN;
+        if (!input) return { inPage: Number.NaN, drawn: Number.NaN };
         const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
         const drawnHits = window.__drawnWhen(
           `document.querySelector('.rp-hits') !== null && document.querySelector('input[name="nerrin-recipient-search"]').value === ${JSON.stringify(text)}`,
@@ -230,9 +232,12 @@ test('room list, live message, picker and search', async () => {
         const t0 = performance.now();
         set?.call(input, text);
         input.dispatchEvent(new Event('input', { bubbles: true }));
-        return (await drawnHits) - t0;
+        // The field's change is drawn in the same turn: the hits are in the page once it returns.
+        const inPage = document.querySelector('.rp-hits [data-hit]') ? performance.now() - t0 : Number.NaN;
+        return { inPage, drawn: (await drawnHits) - t0 };
       }, q);
-      picker.push(took);
+      pickerInPage.push(took.inPage);
+      picker.push(took.drawn);
     }
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: '취소' }).click();
@@ -260,6 +265,7 @@ test('room list, live message, picker and search', async () => {
   lines.push(line(`${ROOMS} rooms, list reply to every row in the page`, summary(listComplete)));
   lines.push(line('live message frame to the room on top in the page', summary(reorderedInPage)));
   lines.push(line('live message frame to the reordered list drawn', summary(reordered)));
-  lines.push(line('picker keystroke to hits, 2,000 staff', summary(picker)));
+  lines.push(line('picker keystroke to hits in the page, 2,000 staff', summary(pickerInPage)));
+  lines.push(line('picker keystroke to hits drawn, 2,000 staff', summary(picker)));
   lines.push(line('search reply of 200 hits to drawn', summary(search)));
 }, 900_000);

@@ -229,6 +229,10 @@ describe('password change dialog', () => {
       dialog.getByPlaceholder('새 비밀번호 다시 입력'),
     ];
     await current.fill('demo1234');
+    await next.fill('짧은비번');
+    await confirm.fill('짧은비번');
+    await dialog.getByRole('button', { name: '비밀번호 변경' }).click();
+    await dialog.getByText('새 비밀번호는 8자 이상이어야 합니다.').waitFor();
     await next.fill('새비밀번호123');
     await confirm.fill('새비밀번호124');
     await dialog.getByRole('button', { name: '비밀번호 변경' }).click();

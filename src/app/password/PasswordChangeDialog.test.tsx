@@ -46,8 +46,8 @@ describe('PasswordChangeDialog', () => {
     ['a confirmation that differs', 'abcdefgh', 'abcdefgX', '새 비밀번호와 확인이 일치하지 않습니다.'],
   ])('refuses %s, sends nothing and keeps the fields', async (_name, next, confirm, text) => {
     const { user } = open();
-    // The browser's own minimum length would stop the form first; the dialog's rule is what is tested.
-    screen.getByPlaceholderText('8자 이상').removeAttribute('minLength');
+    // No browser minimum length stands before the dialog's own rule and its text.
+    expect(screen.getByPlaceholderText('8자 이상')).not.toHaveAttribute('minLength');
     await fill(user, 'demo1234', next, confirm);
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(changePassword).not.toHaveBeenCalled();

@@ -117,7 +117,6 @@ export function PasswordChangeDialog({ onClose, onDone, required = false }: Pass
               id={`${ids}-1`}
               className="modal-input"
               required
-              minLength={MIN_PASSWORD_LENGTH}
               autoComplete="new-password"
               placeholder="8자 이상"
               value={next}
