@@ -185,6 +185,23 @@ describe('RecipientPicker', () => {
     expect(chips()).toEqual(['이민지']);
   });
 
+  it('scrolls the active hit into view when the arrows move it, not on every keystroke', async () => {
+    const scrolled = vi.fn();
+    const had = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = scrolled;
+    try {
+      const user = userEvent.setup();
+      render(<Harness />);
+      await user.type(field(), '이');
+      expect(scrolled).not.toHaveBeenCalled();
+      await user.keyboard('{ArrowDown}');
+      expect(scrolled).toHaveBeenCalledTimes(1);
+      expect(scrolled.mock.contexts[0]).toHaveTextContent('과학');
+    } finally {
+      Element.prototype.scrollIntoView = had;
+    }
+  });
+
   it('reports a text that finds nobody on Enter', async () => {
     const user = userEvent.setup();
     render(<Harness />);

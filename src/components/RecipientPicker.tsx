@@ -75,8 +75,12 @@ export function RecipientPicker({
   const latest = useRef({ hits, pickable, active, state, value });
   latest.current = { hits, pickable, active, state, value };
 
+  // Only a move by the arrow keys scrolls: scrolling into view lays the page out at once, which on
+  // every keystroke cost more than finding the hits. A new text starts the list at its top.
+  const arrowed = useRef(false);
   useEffect(() => {
-    if (!activeHit || !list.current) return;
+    if (!arrowed.current || !activeHit || !list.current) return;
+    arrowed.current = false;
     const rows = list.current.querySelectorAll<HTMLElement>('[data-hit]');
     for (const row of rows) {
       if (row.dataset.hit === activeHit.id) row.scrollIntoView({ block: 'nearest' });
@@ -146,10 +150,12 @@ export function RecipientPicker({
         break;
       case 'ArrowDown':
         e.preventDefault();
+        arrowed.current = true;
         setActive((i) => Math.max(0, Math.min(i + 1, pickable.length - 1)));
         break;
       case 'ArrowUp':
         e.preventDefault();
+        arrowed.current = true;
         setActive((i) => Math.max(0, i - 1));
         break;
       case 'Backspace':
@@ -225,6 +231,7 @@ export function RecipientPicker({
           placeholder={value.length === 0 ? placeholder : undefined}
           value={text}
           onChange={(e) => {
+            if (list.current) list.current.scrollTop = 0;
             setText(e.target.value);
             setActive(0);
             setNotice('');
