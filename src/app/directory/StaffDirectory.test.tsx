@@ -9,6 +9,7 @@ import type { Channel, StaffMember, User } from '../../lib/types';
 import { authStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
 import { StaffDirectory } from './StaffDirectory';
+import { FIRST_ROWS } from './useRowBudget';
 
 vi.mock('../../api/staff', () => ({ getStaff: vi.fn(), getOrgChart: vi.fn() }));
 vi.mock('../../api/groups', () => ({
@@ -78,5 +79,30 @@ describe('StaffDirectory', () => {
     await waitFor(() => expect(onOpenChannel).toHaveBeenCalledWith(70));
     expect(getOrCreateDm).toHaveBeenCalledWith(3);
     expect(chatStore.getState().channels.map((c) => c.id)).toEqual([70]);
+  });
+
+  it('draws the first rows of a large search at once and every matching row right after', async () => {
+    const many: StaffMember[] = Array.from({ length: FIRST_ROWS + 80 }, (_, i) => ({
+      id: 100 + i,
+      name: `교사${i}`,
+      role: 'teacher',
+      subject: '수학',
+    }));
+    vi.mocked(getStaff).mockResolvedValue(many);
+    vi.mocked(getOrgChart).mockResolvedValue({
+      admins: [],
+      departments: [
+        { id: 10, name: '1학년부', members: many.slice(0, 100) },
+        { id: 11, name: '2학년부', members: many.slice(100) },
+      ],
+      unassigned: [],
+    });
+    const user = userEvent.setup();
+    const { container } = render(<StaffDirectory onOpenChannel={() => {}} />);
+    await screen.findByRole('button', { name: /2학년부/ });
+    await user.type(screen.getByRole('searchbox', { name: '교직원 찾기' }), '교사');
+    await waitFor(() => expect(container.querySelectorAll('.staff-row')).toHaveLength(many.length));
+    // The last one is the 200th row, in the second section.
+    expect(screen.getByText(`교사${many.length - 1}`)).toBeInTheDocument();
   });
 });

@@ -29,6 +29,7 @@ import {
 } from './directoryModel';
 import { StaffRow } from './StaffRow';
 import { UserGroupDialog } from './UserGroupDialog';
+import { useRowBudget } from './useRowBudget';
 import './StaffDirectory.css';
 
 export type StaffDirectoryProps = { onOpenChannel: (roomId: Id) => void };
@@ -161,6 +162,9 @@ export const StaffDirectory = memo(function StaffDirectory({ onOpenChannel }: St
   const byId = useMemo(() => new Map(staff.map((p) => [String(p.id), p])), [staff]);
 
   const term = search.trim();
+  const rowBudget = useRowBudget(term);
+  // Counted while this render draws the sections in page order.
+  let rowsDrawn = 0;
   const searching = term !== '';
   const keep = (p: StaffMember) => matchesTerm(p, term);
   const matched = staff.filter(keep);
@@ -254,7 +258,8 @@ export const StaffDirectory = memo(function StaffDirectory({ onOpenChannel }: St
     const picks = scope === 'school' ? schoolPicks : groupPicks;
     return (
       <ul className="staff-tree__rows">
-        {section.members.map((person) => {
+        {section.members.slice(0, Math.max(0, rowBudget - rowsDrawn)).map((person) => {
+          rowsDrawn += 1;
           const key = String(person.id);
           const isMe = key === myKey;
           return (
