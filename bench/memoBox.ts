@@ -16,6 +16,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { addMemos } from '../dev/server/seedHelpers.js';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
 import { buildSeed, chromiumPath, DEMO, DEMO_LOGIN, DEMO_PASSWORD } from '../e2e/fixtures.js';
+import { chromiumAppFilesIn } from '../shell/chromium/appFiles.js';
 import { buildChromiumApp } from '../shell/chromium/build.js';
 import { type ChromiumRuntime, createChromiumRuntime } from '../shell/chromium/chromiumRuntime.js';
 import { createPendingServices } from '../shell/pendingServices.js';
@@ -90,11 +91,7 @@ beforeAll(async () => {
   // The test runner's NODE_ENV would give a development build of React.
   const runnerEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  const files = await buildChromiumApp(ROOT, () => {}, {
-    appRoot: join(buildDir, 'app'),
-    appInitScript: join(buildDir, 'init', 'app.js'),
-    cardInitScript: join(buildDir, 'init', 'card.js'),
-  }).finally(() => {
+  const files = await buildChromiumApp(ROOT, () => {}, chromiumAppFilesIn(buildDir)).finally(() => {
     process.env.NODE_ENV = runnerEnv;
   });
   const seed = addMemos(buildSeed(), TOTAL, {

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
 import { EDGE_GAP } from '../shell/cards/cardModel.js';
 import { CHILD_SIZE } from '../shell/childWindows.js';
+import { chromiumAppFilesIn } from '../shell/chromium/appFiles.js';
 import { buildChromiumApp } from '../shell/chromium/build.js';
 import { type ChromiumRuntime, createChromiumRuntime } from '../shell/chromium/chromiumRuntime.js';
 import { STAND_IN_DISPLAY } from '../shell/chromium/standIns.js';
@@ -44,8 +45,12 @@ const log: ShellLog = {
   error: (line) => lines.push(`! ${line}`),
 };
 
+let buildDir: string | undefined;
+
 beforeAll(async () => {
-  const files = await buildChromiumApp(ROOT);
+  // A folder of its own: the other desktop flows build theirs at the same time.
+  buildDir = await mkdtemp(join(tmpdir(), 'nerrin-desktop-build-'));
+  const files = await buildChromiumApp(ROOT, () => {}, chromiumAppFilesIn(buildDir));
   server = await startDevServer({ port: 0, seed: buildSeed(), control: true });
   dataDir = await mkdtemp(join(tmpdir(), 'nerrin-desktop-e2e-'));
   rt = await createChromiumRuntime({
@@ -65,7 +70,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await rt?.close();
   await server?.close();
-  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+  for (const dir of [dataDir, buildDir]) if (dir) await rm(dir, { recursive: true, force: true });
   if (process.env.NERRIN_E2E_LOG) console.log(lines.join('\n'));
 });
 

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
+import { chromiumAppFilesIn } from '../shell/chromium/appFiles.js';
 import { buildChromiumApp } from '../shell/chromium/build.js';
 import { type ChromiumRuntime, createChromiumRuntime } from '../shell/chromium/chromiumRuntime.js';
 import { STAND_IN_SERVER_URL } from '../shell/chromium/standInServer.js';
@@ -57,8 +58,12 @@ declare global {
   }
 }
 
+let buildDir: string | undefined;
+
 beforeAll(async () => {
-  const files = await buildChromiumApp(ROOT);
+  // A folder of its own: the other desktop flows build theirs at the same time.
+  buildDir = await mkdtemp(join(tmpdir(), 'nerrin-files-build-'));
+  const files = await buildChromiumApp(ROOT, () => {}, chromiumAppFilesIn(buildDir));
   dataDir = await mkdtemp(join(tmpdir(), 'nerrin-files-e2e-'));
   feedDir = await mkdtemp(join(tmpdir(), 'nerrin-feed-e2e-'));
   await publish('1.0.0');
@@ -93,7 +98,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await rt?.close();
   await server?.close();
-  for (const dir of [dataDir, feedDir]) if (dir) await rm(dir, { recursive: true, force: true });
+  for (const dir of [dataDir, feedDir, buildDir]) if (dir) await rm(dir, { recursive: true, force: true });
   if (process.env.NERRIN_E2E_LOG) console.log(lines.join('\n'));
 });
 

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../dev/server/server.js';
+import { chromiumAppFilesIn } from '../shell/chromium/appFiles.js';
 import { buildChromiumApp } from '../shell/chromium/build.js';
 import { type ChromiumRuntime, createChromiumRuntime } from '../shell/chromium/chromiumRuntime.js';
 import { createPendingServices } from '../shell/pendingServices.js';
@@ -45,11 +46,7 @@ let box: Page;
 
 beforeAll(async () => {
   buildDir = await mkdtemp(join(tmpdir(), 'nerrin-memobox-build-'));
-  const files = await buildChromiumApp(ROOT, () => {}, {
-    appRoot: join(buildDir, 'app'),
-    appInitScript: join(buildDir, 'init', 'app.js'),
-    cardInitScript: join(buildDir, 'init', 'card.js'),
-  });
+  const files = await buildChromiumApp(ROOT, () => {}, chromiumAppFilesIn(buildDir));
   const seed = addMemos(buildSeed(), COUNT, {
     senderIds: [DEMO.head],
     recipientIds: [DEMO.kim],

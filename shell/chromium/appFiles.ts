@@ -11,7 +11,11 @@ export type ChromiumAppFiles = {
 };
 
 export function chromiumAppFiles(repoRoot: string): ChromiumAppFiles {
-  const base = join(repoRoot, 'dist', 'chromium');
+  return chromiumAppFilesIn(join(repoRoot, 'dist', 'chromium'));
+}
+
+/** The same files below another folder, e.g. a browser flow's own, so flows side by side never share one. */
+export function chromiumAppFilesIn(base: string): ChromiumAppFiles {
   return {
     appRoot: join(base, 'app'),
     appInitScript: join(base, 'init', 'app.js'),
