@@ -1,6 +1,8 @@
+import { parseLoginResult } from '../lib/records/users';
 import type { LoginHistoryEntry, LoginResult } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { LOGIN_HISTORY_PATH, LOGIN_PATH, PASSWORD_PATH, REFRESH_PATH } from './paths';
+import { readOrFail } from './unreadableReply';
 
 export interface LoginBody {
   schoolCode: string;
@@ -8,8 +10,9 @@ export interface LoginBody {
   password: string;
 }
 
+/** Fails when the reply carries no session token or no user. */
 export function login(body: LoginBody): Reply<LoginResult> {
-  return dataOf(apiClient.post(LOGIN_PATH, body));
+  return dataOf(apiClient.post(LOGIN_PATH, body)).then(readOrFail(parseLoginResult, '로그인'));
 }
 
 /** Exchanges the given session token for a new one; the old one stays valid until it expires. */

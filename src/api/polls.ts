@@ -2,6 +2,7 @@ import { parsePoll } from '../lib/records/messages';
 import type { Id, Poll } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { seg } from './paths';
+import { readOrFail } from './unreadableReply';
 
 export interface CreatePollBody {
   question: string;
@@ -16,11 +17,7 @@ export function createPoll(channelId: Id, body: CreatePollBody): Reply {
 
 /** Fails when the reply is no poll record. */
 export function getPoll(pollId: Id): Reply<Poll> {
-  return dataOf(apiClient.get(`/polls/${seg(pollId)}`)).then((raw) => {
-    const poll = parsePoll(raw);
-    if (!poll) throw new Error('poll reply without a poll');
-    return poll;
-  });
+  return dataOf(apiClient.get(`/polls/${seg(pollId)}`)).then(readOrFail(parsePoll, '투표'));
 }
 
 export function votePoll(pollId: Id, optionIds: Id[]): Reply {

@@ -1,6 +1,7 @@
 import { parseUser } from '../lib/records/users';
 import type { DndWindow, DndWindowInput, User } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
+import { readOrFail } from './unreadableReply';
 
 export interface UpdateMeBody {
   name: string;
@@ -22,8 +23,9 @@ export function getMe(): Reply<User | null> {
   return dataOf(apiClient.get('/users/me')).then(parseUser);
 }
 
+/** The saved profile; fails when the reply is no user with an id. */
 export function updateMe(body: UpdateMeBody): Reply<User> {
-  return dataOf(apiClient.put('/users/me', body));
+  return dataOf(apiClient.put('/users/me', body)).then(readOrFail(parseUser, '프로필'));
 }
 
 export function savePreferences(change: PreferenceChange): Reply {

@@ -10,6 +10,7 @@ import * as staff from './staff';
 import { itSendsEachRequest, recordRequests, type WrapperRow } from './testing/recordingAdapter';
 import {
   AFTER_HOURS_REPLY,
+  LOGIN_REPLY,
   MESSAGE_REPLY,
   NOTICES_REPLY,
   PIN_REPLY,
@@ -19,6 +20,7 @@ import {
   STAFF_REPLY,
   USER_REPLY,
 } from './testing/recordReplies';
+import { UnreadableReply } from './unreadableReply';
 import * as users from './users';
 
 // An id with a slash and a space proves that every id segment is encoded.
@@ -149,6 +151,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'updateMe',
+    ...USER_REPLY,
     call: () => users.updateMe(profile),
     method: 'PUT',
     url: '/users/me',
@@ -283,6 +286,7 @@ const rows: WrapperRow[] = [
   },
   {
     name: 'login',
+    ...LOGIN_REPLY,
     call: () => auth.login({ schoolCode: 'SCH123ABC', loginName: 'kim', password: 'pw' }),
     method: 'POST',
     url: '/auth/login',
@@ -335,6 +339,24 @@ describe('room, user, group, school and session wrappers', () => {
         'renameChannel',
       ].sort(),
     );
+  });
+
+  it.each([
+    [
+      'login without a token',
+      () => auth.login({ schoolCode: 'S', loginName: 'kim', password: 'pw' }),
+      { user: { id: 3 } },
+    ],
+    [
+      'login with a user without an id',
+      () => auth.login({ schoolCode: 'S', loginName: 'kim', password: 'pw' }),
+      { token: 't', user: {} },
+    ],
+    ['updateMe with a reply that is no user', () => users.updateMe(profile), { ok: true }],
+  ])('%s fails instead of handing the screen an unusable record', async (_name, call, reply) => {
+    const net = recordRequests(() => ({ data: reply }));
+    onTestFinished(() => net.restore());
+    await expect(call()).rejects.toBeInstanceOf(UnreadableReply);
   });
 
   it('refreshToken sends the token it was given, not an older stored one', async () => {

@@ -79,6 +79,11 @@ const user = {
 };
 
 export const USER_REPLY = { reply: { ...user, role: 'owner' }, resolves: { ...user, role: 'teacher' } };
+const filePass = { token: 'fp-1', exp: '2027-03-09T00:00:00Z' };
+export const LOGIN_REPLY = {
+  reply: { token: 'tok-1', user: USER_REPLY.reply, filePass },
+  resolves: { token: 'tok-1', user: USER_REPLY.resolves, filePass },
+};
 export const PUSH_PREFS_REPLY = {
   reply: { memo: true, chat: 'no', announcement: false },
   resolves: { memo: true, chat: false, announcement: false },

@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { login } from '../../api/auth';
 import { findSchools } from '../../api/schools';
+import { UnreadableReply } from '../../api/unreadableReply';
 import { createFakeBridge, type FakeBridge } from '../../lib/desktop/fakeBridge';
 import { getFilePass } from '../../lib/filePass';
 import { loadRememberedLogin, readLastLogin, rememberLogin, writeLastLogin } from '../../lib/savedLogin';
@@ -122,6 +123,11 @@ describe('login form', () => {
     ],
     ['the fixed message when the reply has none', failure(500, {}), '로그인에 실패했습니다.'],
     ['the fixed message without any reply', failure(null), '로그인에 실패했습니다.'],
+    [
+      'the fixed message when the reply cannot be read',
+      new UnreadableReply('로그인'),
+      '로그인에 실패했습니다.',
+    ],
   ])('a failed login shows %s and keeps the form', async (_label, error, text) => {
     loginCall.mockRejectedValue(error);
     const u = renderAt('/login');
@@ -309,6 +315,7 @@ describe('automatic login', () => {
     ['a server failure (503)', false, failure(503, {})],
     ['rate-limited (429)', false, failure(429, { error: '잠시 후 다시 시도하세요.' })],
     ['no reply at all', false, failure(null)],
+    ['a reply that cannot be read', false, new UnreadableReply('로그인')],
   ])(
     'when %s: forgets the saved login = %s, empties the password, shows the form',
     async (_l, forgets, error) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUser } from './users';
+import { parseLoginResult, parseUser } from './users';
 
 const user = {
   id: 3,
@@ -49,5 +49,39 @@ describe('parseUser', () => {
     ['that is a list', [user]],
   ])('drops a user %s', (_name, raw) => {
     expect(parseUser(raw)).toBeNull();
+  });
+});
+
+describe('parseLoginResult', () => {
+  const filePass = { token: 'fp-1', exp: '2027-03-09T00:00:00Z' };
+  const reply = { token: 'tok-1', user, filePass };
+
+  it('keeps a well-formed reply and reads its user', () => {
+    expect(parseLoginResult(reply)).toEqual(reply);
+    expect(parseLoginResult({ ...reply, user: { ...user, role: 'owner' } })?.user.role).toBe('teacher');
+  });
+
+  it.each([
+    ['filePass missing', { filePass: undefined }, { filePass: null }],
+    ['filePass text', { filePass: 'fp' }, { filePass: null }],
+    [
+      'filePass exp a number',
+      { filePass: { token: 'fp-1', exp: 5 } },
+      { filePass: { token: 'fp-1', exp: '' } },
+    ],
+  ])('turns %s into its empty value', (_name, patch, expected) => {
+    expect(parseLoginResult({ ...reply, ...patch })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['without a token', { ...reply, token: undefined }],
+    ['with an empty token', { ...reply, token: '' }],
+    ['with a token that is a number', { ...reply, token: 7 }],
+    ['without a user', { ...reply, user: undefined }],
+    ['with a user without an id', { ...reply, user: { ...user, id: null } }],
+    ['that is text', 'ok'],
+    ['that is null', null],
+  ])('drops a reply %s', (_name, raw) => {
+    expect(parseLoginResult(raw)).toBeNull();
   });
 });

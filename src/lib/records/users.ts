@@ -1,10 +1,11 @@
-// The signed-in user as GET /users/me answers it.
+// The signed-in user as GET /users/me, PUT /users/me and the login answer it.
 
-import type { User } from '../types';
+import type { LoginResult, User } from '../types';
 import {
   always,
   finite,
   flag,
+  isRecord,
   listOf,
   oneOf,
   optDate,
@@ -56,4 +57,17 @@ const userRules: Rules = {
 /** The user, or null without an id. */
 export function parseUser(v: unknown): User | null {
   return shapeWithId<User>(v, userRules);
+}
+
+const filePassRules: Rules = { exp: text };
+
+/**
+ * The login reply, or null without a session token or a user with an id: either would leave the
+ * page signed in as nobody. A missing file pass only keeps files from loading until it is renewed.
+ */
+export function parseLoginResult(v: unknown): LoginResult | null {
+  if (!isRecord(v) || typeof v.token !== 'string' || v.token === '') return null;
+  const user = parseUser(v.user);
+  if (!user) return null;
+  return { ...v, token: v.token, user, filePass: shape(v.filePass, filePassRules) };
 }

@@ -106,7 +106,8 @@ export interface FilePass {
 export interface LoginResult {
   token: string;
   user: User;
-  filePass: FilePass;
+  /** Null when the reply carried none. */
+  filePass: FilePass | null;
 }
 
 export interface LoginHistoryEntry {
