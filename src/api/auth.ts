@@ -1,4 +1,3 @@
-import { parseLoginResult } from '../lib/records/users';
 import type { LoginHistoryEntry, LoginResult } from '../lib/types';
 import { apiClient, dataOf, type Reply } from './client';
 import { LOGIN_HISTORY_PATH, LOGIN_PATH, PASSWORD_PATH, REFRESH_PATH } from './paths';
@@ -12,7 +11,12 @@ export interface LoginBody {
 
 /** Fails when the reply carries no session token or no user. */
 export function login(body: LoginBody): Reply<LoginResult> {
-  return dataOf(apiClient.post(LOGIN_PATH, body)).then(readOrFail(parseLoginResult, '로그인'));
+  // The user's parser loads alongside the request rather than with the login form, whose script
+  // is kept small.
+  const records = import('../lib/records/users');
+  return Promise.all([dataOf(apiClient.post(LOGIN_PATH, body)), records]).then(
+    ([raw, { parseLoginResult }]) => readOrFail(parseLoginResult, '로그인')(raw),
+  );
 }
 
 /** Exchanges the given session token for a new one; the old one stays valid until it expires. */
