@@ -16,6 +16,7 @@ import {
   setupColleagues,
   setupE2E,
   showRoomList,
+  socketsOpen,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -33,16 +34,6 @@ async function openRoom(page: Page, server: DevServer): Promise<void> {
   await chatRoom(page)
     .getByRole('heading', { name: new RegExp(ROOM_NAME) })
     .waitFor();
-}
-
-/** Both sockets are open once each page has told the server whether its user is looking. */
-async function socketsOpen(server: DevServer, userIds: number[]): Promise<void> {
-  await expect
-    .poll(async () => {
-      const seen = new Set((await sentFrames(server, 'looking')).map((f) => f.userId));
-      return userIds.every((id) => seen.has(id));
-    })
-    .toBe(true);
 }
 
 async function roomUnreadOnServer(server: DevServer, loginName: string): Promise<number> {

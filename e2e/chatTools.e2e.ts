@@ -8,10 +8,10 @@ import {
   DEMO_LOGIN,
   type DevServer,
   saveScreenshot,
-  sentFrames,
   setupColleagues,
   setupE2E,
   signedInWide,
+  socketsOpen,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -25,15 +25,6 @@ const menuOf = (row: Locator) => row.getByRole('toolbar', { name: '메시지 메
 async function openRoom(page: Page, server: DevServer, room: number = ROOM): Promise<void> {
   await page.goto(`${server.url}/?open=chat:${room}`);
   await chatRoom(page).locator('.msg-list').waitFor();
-}
-
-async function socketsOpen(server: DevServer, userIds: number[]): Promise<void> {
-  await expect
-    .poll(async () => {
-      const seen = new Set((await sentFrames(server, 'looking')).map((f) => f.userId));
-      return userIds.every((id) => seen.has(id));
-    })
-    .toBe(true);
 }
 
 /** Posts a text to the room as `loginName`; gives the message's id. */

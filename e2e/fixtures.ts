@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { DEMO, DEMO_LOGIN, DEMO_PASSWORD, DEMO_SCHOOL_CODE } from '../dev/server/demoSeed.js';
 import { addMessages, addRooms, buildSeed } from '../dev/server/seedHelpers.js';
 import type { Seed } from '../dev/server/seedTypes.js';
@@ -333,10 +333,46 @@ export async function roomListUnread(page: Page, name: string): Promise<number> 
 const WIDE_VIEWPORT = { width: 1440, height: 900 };
 
 /** Signs the page in as the user on a wide window. */
-export async function signedInWide(page: Page, server: DevServer, loginName: string): Promise<Page> {
+export async function signedInWide(page: Page, server: DevServer, loginName = DEMO_LOGIN.kim): Promise<Page> {
   await page.setViewportSize(WIDE_VIEWPORT);
   await signInAs(page, server, loginName);
   return page;
+}
+
+/** Signed in on a wide window, on the main page with the navigation panel's 메시지 tab shown. */
+export async function openMemoTab(page: Page, server: DevServer, loginName = DEMO_LOGIN.kim): Promise<void> {
+  await signedInWide(page, server, loginName);
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: /메시지/ }).click();
+}
+
+/** Each user's socket is open once their page has told the server whether its user is looking. */
+export async function socketsOpen(server: DevServer, userIds: number[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const seen = new Set((await sentFrames(server, 'looking')).map((f) => f.userId));
+      return userIds.every((id) => seen.has(id));
+    })
+    .toBe(true);
+}
+
+/** A memo sent through the API as `loginName`, with no subject, files or parent unless given; gives its id. */
+export async function sendMemo(
+  server: DevServer,
+  loginName: string,
+  body: Record<string, unknown>,
+): Promise<number> {
+  const res = await apiAs(server, loginName, '/memos', {
+    method: 'POST',
+    body: { subject: '', attachments: [], parentMemoId: null, ...body },
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { id: number }).id;
+}
+
+/** The seed (the demo school unless given) with these memos added to its own. */
+export function withMemos(memos: NonNullable<Seed['memos']>, base: Seed = buildSeed()): Seed {
+  return { ...base, memos: [...(base.memos ?? []), ...memos] };
 }
 
 /**

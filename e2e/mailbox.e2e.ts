@@ -5,25 +5,24 @@ import type { Dialog, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   apiAs,
-  buildSeed,
   DEMO,
   DEMO_LOGIN,
+  openMemoTab,
   reseed,
   type Seed,
   saveScreenshot,
+  sendMemo,
   setupE2E,
   signInAs,
+  withMemos,
 } from './fixtures.js';
 
 const e2e = setupE2E();
-const WIDE = { width: 1440, height: 900 };
 
 /** The demo school plus memos to 김하늘 with each mark, and sent ones: scheduled and to be recalled. */
 function mailboxSeed(): Seed {
-  const seed = buildSeed();
   const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
-  seed.memos = [
-    ...(seed.memos ?? []),
+  return withMemos([
     {
       id: 11,
       senderId: DEMO.choi,
@@ -74,8 +73,7 @@ function mailboxSeed(): Seed {
       sentAt: ago(10),
       readBy: [DEMO.choi],
     },
-  ];
-  return seed;
+  ]);
 }
 
 const received = (page: Page) => page.getByRole('list', { name: '받은 메시지' });
@@ -84,10 +82,7 @@ const openButton = (list: Locator, subject: string) =>
   rowOf(list, subject).getByRole('button', { name: new RegExp(subject.replace(/[<>]/g, '.')) });
 
 async function openMailbox(page: Page): Promise<void> {
-  await page.setViewportSize(WIDE);
-  await signInAs(page, e2e.server, DEMO_LOGIN.kim);
-  await page.goto(e2e.server.url);
-  await page.getByRole('tab', { name: /메시지/ }).click();
+  await openMemoTab(page, e2e.server);
   await received(page).getByRole('listitem').first().waitFor();
 }
 
@@ -280,17 +275,11 @@ describe('web mailbox', () => {
     const { page, server } = e2e;
     await openMailbox(page);
     const list = received(page);
-    const sentMemo = await apiAs(server, DEMO_LOGIN.choi, '/memos', {
-      method: 'POST',
-      body: {
-        subject: '오후 일정 변경',
-        body: '4시로 옮깁니다.',
-        attachments: [],
-        parentMemoId: null,
-        recipientIds: [DEMO.kim],
-      },
+    await sendMemo(server, DEMO_LOGIN.choi, {
+      subject: '오후 일정 변경',
+      body: '4시로 옮깁니다.',
+      recipientIds: [DEMO.kim],
     });
-    expect(sentMemo.ok).toBe(true);
     await expect.poll(() => subjectsOf(list).then((s) => s[0])).toBe('오후 일정 변경');
     await rowOf(list, '오후 일정 변경').getByRole('img', { name: '안 읽음' }).waitFor();
     await expect.poll(() => tabCount(page)).toBe('안 읽음 4');
@@ -302,10 +291,7 @@ describe('web mailbox', () => {
     await page.route('**/api/memos/inbox*', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"서버 오류"}' }),
     );
-    await page.setViewportSize(WIDE);
-    await signInAs(page, e2e.server, DEMO_LOGIN.kim);
-    await page.goto(e2e.server.url);
-    await page.getByRole('tab', { name: /메시지/ }).click();
+    await openMemoTab(page, e2e.server);
     const failure = page.getByRole('alert').filter({ hasText: '메시지를 불러오지 못했습니다.' });
     await failure.waitFor();
     expect(await page.getByText('받은 메시지가 없습니다').count()).toBe(0);

@@ -7,9 +7,9 @@ import {
   type DevServer,
   pushFrame,
   saveScreenshot,
-  sentFrames,
   setupE2E,
-  signInAs,
+  signedInWide,
+  socketsOpen,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -19,15 +19,12 @@ const ROOM_NAME = '1학년 담임';
 const chatRoom = (page: Page) => page.locator('[data-screen="ChatRoom"]');
 
 async function openRoom(page: Page, server: DevServer): Promise<void> {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signInAs(page, server);
+  await signedInWide(page, server);
   await page.goto(`${server.url}/?open=chat:${ROOM}`);
   await chatRoom(page)
     .getByRole('heading', { name: new RegExp(ROOM_NAME) })
     .waitFor();
-  await expect
-    .poll(async () => (await sentFrames(server, 'looking')).some((f) => f.userId === DEMO.kim))
-    .toBe(true);
+  await socketsOpen(server, [DEMO.kim]);
 }
 
 let nextId = 900_000;

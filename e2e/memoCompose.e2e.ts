@@ -9,28 +9,21 @@ import {
   buildSeed,
   DEMO,
   DEMO_LOGIN,
-  type DevServer,
+  openMemoTab,
   reseed,
   saveScreenshot,
   setupE2E,
+  signedInWide,
   signInAs,
 } from './fixtures.js';
 
 const e2e = setupE2E();
-const WIDE = { width: 1440, height: 900 };
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const composerOf = (page: Page, name = '새 메시지') => page.getByRole('dialog', { name });
 const search = (dialog: Locator) => dialog.getByRole('combobox', { name: '받는 사람 찾기' });
 const body = (dialog: Locator) => dialog.getByRole('textbox', { name: '내용' });
 const subject = (dialog: Locator) => dialog.getByRole('textbox', { name: /제목/ });
-
-async function openMemoTab(page: Page, server: DevServer, login = DEMO_LOGIN.kim): Promise<void> {
-  await page.setViewportSize(WIDE);
-  await signInAs(page, server, login);
-  await page.goto(server.url);
-  await page.getByRole('tab', { name: /메시지/ }).click();
-}
 
 async function pick(dialog: Locator, text: string, option: RegExp): Promise<void> {
   await search(dialog).fill(text);
@@ -196,8 +189,7 @@ describe('memo composer', () => {
     ['전달', 'FW: 1학년 교육과정 협의 자료 제출', '------ 전달한 메시지 ------', []],
   ])('%s starts with its subject and quote block', async (mode, wantSubject, quoteHead, names) => {
     const { page, server } = e2e;
-    await page.setViewportSize(WIDE);
-    await signInAs(page, server);
+    await signedInWide(page, server);
     await page.goto(`${server.url}/?open=memo:1`);
     await page.getByRole('button', { name: mode, exact: true }).click();
     const dialog = composerOf(page, mode);
@@ -250,8 +242,7 @@ describe('memo composer', () => {
       ],
     });
     const sends = sentBodies(page, '/memos');
-    await page.setViewportSize(WIDE);
-    await signInAs(page, server);
+    await signedInWide(page, server);
     await page.goto(`${server.url}/?open=memo:90`);
     await page.getByRole('button', { name: '전달', exact: true }).click();
     const dialog = composerOf(page, '전달');
@@ -402,8 +393,7 @@ describe('memo composer', () => {
     const memoId = reply.memo?.id ?? reply.id;
     const reader = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
     const choi = await reader.newPage();
-    await choi.setViewportSize(WIDE);
-    await signInAs(choi, server, DEMO_LOGIN.choi);
+    await signedInWide(choi, server, DEMO_LOGIN.choi);
     await choi.goto(`${server.url}/?open=memo:${memoId}`);
     const answer = choi.getByRole('region', { name: '설문 응답' });
     await answer.getByRole('radio', { name: '불참' }).check();

@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  buildSeed,
   DEMO,
   DEMO_LOGIN,
   type DevServer,
@@ -11,6 +10,7 @@ import {
   saveScreenshot,
   setupE2E,
   signedInWide,
+  withMemos,
 } from './fixtures.js';
 import { markupInPrintFrame, printThroughButton, stubFramePrint } from './printFrames.js';
 
@@ -26,7 +26,6 @@ async function seedMemo(
   server: DevServer,
   { ackRequired = true, recipientIds = [DEMO.choi, DEMO.jung] } = {},
 ): Promise<void> {
-  const base = buildSeed();
   const memo = {
     id: MEMO_ID,
     senderId: DEMO.kim,
@@ -38,7 +37,7 @@ async function seedMemo(
     ackedBy: ackRequired ? [DEMO.choi] : [],
     attachments: [{ url: '/files/plan.xlsx', name: '상담 일정표.xlsx', size: 2048 }],
   };
-  await reseed(server, { ...base, memos: [...(base.memos ?? []), memo] });
+  await reseed(server, withMemos([memo]));
 }
 
 async function openMemo(page: Page, server: DevServer, login: string): Promise<void> {

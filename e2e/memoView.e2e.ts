@@ -11,10 +11,12 @@ import {
   type DevServer,
   reseed,
   saveScreenshot,
-  sentFrames,
+  sendMemo,
   setupColleagues,
   setupE2E,
   signedInWide,
+  socketsOpen,
+  withMemos,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -76,15 +78,6 @@ async function catchPrint(page: Page): Promise<() => Promise<string>> {
     await page.waitForFunction(() => typeof (window as unknown as { printed?: string }).printed === 'string');
     return page.evaluate(() => (window as unknown as { printed: string }).printed);
   };
-}
-
-async function sendMemo(server: DevServer, from: string, body: Record<string, unknown>): Promise<number> {
-  const res = await apiAs(server, from, '/memos', {
-    method: 'POST',
-    body: { subject: '', attachments: [], parentMemoId: null, ...body },
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { id: number }).id;
 }
 
 async function inboxIds(server: DevServer, loginName: string): Promise<number[]> {
@@ -267,9 +260,7 @@ describe('the sender', () => {
     const report = view(kim).getByRole('region', { name: '읽음 현황' });
     await report.getByText('3명 중 0명 읽음').waitFor();
     expect(await report.innerText()).toContain('아직 안 읽음: 최민준, 정서연, 강도윤');
-    await expect
-      .poll(async () => (await sentFrames(server, 'looking')).some((f) => f.userId === DEMO.kim))
-      .toBe(true);
+    await socketsOpen(server, [DEMO.kim]);
 
     await openMemo(choi, server, id);
     await report.getByText('3명 중 1명 읽음').waitFor();
@@ -366,9 +357,7 @@ describe('the sender', () => {
 describe('attachments', () => {
   it('shows own pictures as thumbnails that open the viewer, downloads the chosen ones and names expired files only', async () => {
     const { page, server } = e2e;
-    const seed = buildSeed();
-    seed.memos = [
-      ...(seed.memos ?? []),
+    const seed = withMemos([
       {
         id: 90,
         senderId: DEMO.head,
@@ -383,7 +372,7 @@ describe('attachments', () => {
           { url: '/api/files/1/poster.png', name: '작년.hwp', size: 10, expiredAt: '2026-01-01T00:00:00Z' },
         ],
       },
-    ];
+    ]);
     await reseed(server, seed);
     await signedInWide(page, server, DEMO_LOGIN.kim);
     await openMemo(page, server, 90);

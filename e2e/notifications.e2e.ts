@@ -13,8 +13,9 @@ import {
   reseed,
   resetLog,
   saveScreenshot,
+  sendMemo,
   setupE2E,
-  signInAs,
+  signedInWide,
 } from './fixtures.js';
 
 const e2e = setupE2E();
@@ -23,8 +24,7 @@ const e2e = setupE2E();
 beforeEach(() => reseed(e2e.server, buildSeed()));
 
 async function openMain(page: Page, server: DevServer): Promise<void> {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signInAs(page, server);
+  await signedInWide(page, server);
   await page.goto(server.url);
   await bellButton(page).waitFor();
 }
@@ -43,16 +43,6 @@ async function bellCount(page: Page): Promise<number> {
 async function serverUnread(server: DevServer, loginName: string): Promise<number> {
   const res = await apiAs(server, loginName, '/notifications/unread-count');
   return ((await res.json()) as { unread: number }).unread;
-}
-
-/** Sends a memo from one colleague to another through the REST API, as their own client would. */
-async function sendMemo(server: DevServer, from: string, to: number, subject: string): Promise<number> {
-  const res = await apiAs(server, from, '/memos', {
-    method: 'POST',
-    body: { recipientIds: [to], subject, body: `${subject} 내용입니다.` },
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { id: number }).id;
 }
 
 const rowTitled = (page: Page, text: string): Locator =>
@@ -111,7 +101,11 @@ describe('the unread count on the realtime link', () => {
     await bellButton(page).click();
     await panel(page).getByRole('list').waitFor();
 
-    await sendMemo(server, DEMO_LOGIN.choi, DEMO.kim, '현장체험학습 인솔 교사 배정');
+    await sendMemo(server, DEMO_LOGIN.choi, {
+      recipientIds: [DEMO.kim],
+      subject: '현장체험학습 인솔 교사 배정',
+      body: '현장체험학습 인솔 교사 배정 내용입니다.',
+    });
     await expect.poll(() => bellCount(page)).toBe(3);
     const arrived = rowTitled(page, '현장체험학습 인솔 교사 배정');
     await arrived.waitFor();
