@@ -20,23 +20,27 @@ const RUNS = 20;
 
 const figure = (name: string, values: number[]) => line(name, summary(values));
 
-type Seen = { __seen?: Promise<number> };
+/** When a change was in the page, the next frame began, and that frame's work was done. */
+type Sighting = { at: number; frame: number; drawn: number };
+type Seen = { __seen?: Promise<Sighting> };
 
 /**
- * Watches row `id` for `selector` and resolves with the time it appeared. Armed and awaited before
- * the action that makes it appear: a watcher still on its way to the page would miss a change
- * that came first, and wait for ever.
+ * Watches row `id` for `selector` and resolves with the time it appeared, the next frame began
+ * and that frame was drawn (a task posted from the frame's callback runs after its style, layout
+ * and paint). The frame is asked for in the page at the change: one asked for from here, a round
+ * trip later, would count the trip. Armed and awaited before the action that makes it appear: a
+ * watcher still on its way to the page would miss a change that came first, and wait for ever.
  */
 async function armWatch(
   list: Locator,
   id: number | string,
   selector: string,
-): Promise<() => Promise<number>> {
+): Promise<() => Promise<Sighting>> {
   await list.evaluate(
     (el, { id, selector }) => {
       const row = el.querySelector(`#msg-${id}`);
       if (!row) throw new Error(`row ${id} is not in the page`);
-      (window as Seen).__seen = new Promise<number>((done, fail) => {
+      (window as Seen).__seen = new Promise<Sighting>((done, fail) => {
         const give = setTimeout(() => {
           seen.disconnect();
           fail(new Error(`${selector} never appeared in row ${id}`));
@@ -45,14 +49,20 @@ async function armWatch(
           if (!row.querySelector(selector)) return;
           clearTimeout(give);
           seen.disconnect();
-          done(performance.now());
+          const at = performance.now();
+          requestAnimationFrame(() => {
+            const frame = performance.now();
+            const after = new MessageChannel();
+            after.port1.onmessage = () => done({ at, frame, drawn: performance.now() });
+            after.port2.postMessage(null);
+          });
         });
         seen.observe(row, { childList: true, subtree: true });
       });
     },
     { id, selector },
   );
-  return () => list.evaluate(() => (window as Seen).__seen as Promise<number>);
+  return () => list.evaluate(() => (window as Seen).__seen as Promise<Sighting>);
 }
 
 test('message menu, read popup and reactions in a 2,000-message room', async () => {
@@ -140,32 +150,33 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
       RUNS,
     );
 
-    // The read popup: from the reply to the popup in the page, and to the next frame after it.
-    const popup = { commit: [] as number[], frame: [] as number[] };
+    // The read popup: from the reply to the popup in the page, to the next frame after it, and to
+    // that frame drawn.
+    const popup = {
+      commit: [] as number[],
+      frame: [] as number[],
+      drawn: [] as number[],
+      work: [] as number[],
+    };
     const button = list.locator(`#msg-${own} .msg-side__unread`);
     for (let i = 0; i < RUNS; i += 1) {
       const started = await page.evaluate(() => performance.now());
       const watch = await armWatch(list, own, '.read-popup');
       await button.click();
-      const drawnAt = await watch();
-      const { reply, frameAt } = await page.evaluate(
-        ({ from, at }) =>
-          new Promise<{ reply: number; frameAt: number }>((done) =>
-            requestAnimationFrame(() => {
-              const entry = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('/read-status') && e.startTime >= from)
-                .at(-1) as PerformanceResourceTiming | undefined;
-              done({
-                reply: entry ? entry.responseEnd : Number.NaN,
-                frameAt: Math.max(performance.now(), at),
-              });
-            }),
-          ),
-        { from: started, at: drawnAt },
-      );
-      popup.commit.push(drawnAt - reply);
-      popup.frame.push(frameAt - reply);
+      const seen = await watch();
+      const reply = await page.evaluate((from) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/read-status') && e.startTime >= from)
+          .at(-1) as PerformanceResourceTiming | undefined;
+        return entry ? entry.responseEnd : Number.NaN;
+      }, started);
+      popup.commit.push(seen.at - reply);
+      popup.frame.push(seen.frame - reply);
+      popup.drawn.push(seen.drawn - reply);
+      // The click comes right after a frame, so the next one is most of a frame away whatever the
+      // page does: the opening's own work is the time to the popup plus that frame's drawing.
+      popup.work.push(seen.at - reply + (seen.drawn - seen.frame));
       await button.click();
       await list.locator('.read-popup').waitFor({ state: 'detached' });
     }
@@ -185,7 +196,7 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
         method: 'POST',
         body: { emoji: i % 2 ? '👍' : '🙏' },
       });
-      const appliedAt = await watch();
+      const { at: appliedAt } = await watch();
       const reply = await page.evaluate(
         (from) =>
           (
@@ -206,6 +217,8 @@ test('message menu, read popup and reactions in a 2,000-message room', async () 
         figure('menu, pointer entering a row to the next frame (goal < 16 ms)', menu.frame),
         figure('read popup, reply to the popup in the page', popup.commit),
         figure('read popup, reply to the next frame (goal < 16 ms)', popup.frame),
+        figure('read popup, reply to that frame drawn', popup.drawn),
+        figure('read popup, work: reply to the popup in the page plus its frame drawn', popup.work),
         figure('reaction, reply to the chip in the page (goal < 2 ms)', reaction),
       ].join('\n'),
     );

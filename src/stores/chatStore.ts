@@ -166,14 +166,17 @@ const chatApi = createStore<ChatState>()((set, get) => {
   const patchMessages = (roomId: Id, messageId: Id, fields: object) => {
     const key = String(roomId);
     const list = get().messages[key];
+    if (!list) {
+      set((s) => ({ messages: { ...s.messages, [key]: [] } }));
+      return;
+    }
+    // One pass to find it: a reaction or an edit in a long room changes one message of thousands.
+    const at = list.findIndex((m) => sameId(m.id, messageId));
     // Most frames name a message that is not loaded: a loaded list without it stays as it is.
-    if (list && !list.some((m) => sameId(m.id, messageId))) return;
-    set((s) => ({
-      messages: {
-        ...s.messages,
-        [key]: (s.messages[key] ?? []).map((m) => (sameId(m.id, messageId) ? { ...m, ...fields } : m)),
-      },
-    }));
+    if (at < 0) return;
+    const next = list.slice();
+    next[at] = { ...list[at], ...fields } as Message;
+    set((s) => ({ messages: { ...s.messages, [key]: next } }));
   };
 
   return {

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'zustand';
 import { getBookmarks, toggleBookmark } from '../../api/bookmarks';
 import { getOrCreateDm, pinMessage, unpinMessage } from '../../api/channels';
 import { errorText } from '../../api/errorText';
@@ -31,6 +30,7 @@ import {
   todoTitle,
 } from './menuRules';
 import { ReadPopup } from './ReadPopup';
+import { MenuDim, ReadListFollower } from './RowStateLayers';
 import './MessageTools.css';
 
 const CLOSE_MS = 150;
@@ -146,36 +146,6 @@ export function useMessageTools(input: ToolsInput): MessageTools {
       if (press.current.timer) clearTimeout(press.current.timer);
     };
   }, [rowState, roomKey]);
-
-  // An open read popup follows the room's changes: new messages, receipts, edits.
-  const readListId = useStore(rowState, (s) => s.readListId);
-  const messages = input.messages;
-  const seenMessages = useRef(messages);
-  useEffect(() => {
-    // Only a change of the list fetches again; the popup's opening brought its own reply.
-    if (seenMessages.current === messages) return;
-    seenMessages.current = messages;
-    if (readListId === null) return;
-    const roomId = inputRef.current.channelId;
-    getReadStatus(roomId, readListId).then(
-      (list) => {
-        if (rowState.getState().readListId === readListId) rowState.setState({ readList: list });
-      },
-      () => {},
-    );
-  }, [rowState, readListId, messages]);
-
-  // A press anywhere but on the counts and the popup closes it.
-  useEffect(() => {
-    if (readListId === null) return;
-    const onDown = (event: MouseEvent) => {
-      const target = event.target as Element | null;
-      if (target?.closest?.('.msg-side__unread, .read-popup')) return;
-      rowState.setState({ readListId: null, readList: null });
-    };
-    document.addEventListener('mousedown', onDown, true);
-    return () => document.removeEventListener('mousedown', onDown, true);
-  }, [rowState, readListId]);
 
   const value = useMemo(() => {
     const cancelClose = () => {
@@ -422,12 +392,10 @@ export function useMessageTools(input: ToolsInput): MessageTools {
     return { tools, closeMenu, openPictures };
   }, [rowState]);
 
-  const menuOpen = useStore(rowState, (s) => s.menuId !== null || s.pickerId !== null);
   const layers = (
     <>
-      {input.isMobile && menuOpen ? (
-        <div className="msg-dim" aria-hidden="true" onClick={value.closeMenu} />
-      ) : null}
+      <ReadListFollower rowState={rowState} channelId={input.channelId} messages={input.messages} />
+      {input.isMobile ? <MenuDim rowState={rowState} onClose={value.closeMenu} /> : null}
       {lightbox ? (
         <Lightbox items={lightbox.items} index={lightbox.index} onClose={() => setLightbox(null)} />
       ) : null}
