@@ -43,6 +43,8 @@ let dataDir: string;
 let rt: ChromiumRuntime;
 let core: ShellCore;
 let box: Page;
+// The shell's own lines, shown when a flow fails: they say which window closed or failed to load.
+const lines: string[] = [];
 
 beforeAll(async () => {
   buildDir = await mkdtemp(join(tmpdir(), 'nerrin-memobox-build-'));
@@ -63,7 +65,7 @@ beforeAll(async () => {
     version: '0.1.0',
     headless: true,
     executablePath: chromiumPath(),
-    log: { info: () => {}, error: () => {} },
+    log: { info: (line) => lines.push(line), error: (line) => lines.push(`! ${line}`) },
   });
   const started = await startShell(rt, createShellParts(rt, createPendingServices()));
   if (!started) throw new Error('the shell did not start');
@@ -77,7 +79,9 @@ afterAll(async () => {
 });
 
 afterEach(async (ctx) => {
-  if (box && ctx.task.result?.state === 'fail') await saveScreenshot(box, `memoBox-${ctx.task.name}`);
+  if (ctx.task.result?.state !== 'fail') return;
+  if (box) await saveScreenshot(box, `memoBox-${ctx.task.name}`);
+  console.log(lines.splice(0).join('\n'));
 });
 
 function pageOf(win: ShellWindow | null | undefined): Page {
