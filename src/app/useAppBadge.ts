@@ -1,9 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { desktopBridge } from '../lib/desktop';
 import { notify } from '../lib/notify';
-import type { Id } from '../lib/types';
+import type { Channel, Id } from '../lib/types';
 import { closeStaleNotifications } from '../lib/workerNotifications';
-import { afterHoursStore, useAfterHoursStore } from '../stores/afterHoursStore';
+import { afterHoursStore } from '../stores/afterHoursStore';
 import { chatStore, useChatStore } from '../stores/chatStore';
 import { memoStore, useMemoStore } from '../stores/memoStore';
 import { noticeStore } from '../stores/noticeStore';
@@ -74,35 +74,61 @@ function hasWorkerSupport(): boolean {
  * The unread count on the app icon (the taskbar overlay in the desktop main window, the app badge on
  * the web), the clean-up of web notifications read meanwhile, and the desktop startup summary.
  */
+/** The badge's count now, from the stores. */
+function currentCount(): number {
+  const { channels, mutedChannels } = chatStore.getState();
+  return badgeCount({
+    quiet: afterHoursStore.getState().state?.quiet === true,
+    inboxUnread: memoStore.getState().inboxUnread,
+    channels,
+    muted: mutedChannels,
+  });
+}
+
+// The clean-up reruns when the unread memo count or the set of rooms with unread messages
+// changes, not on every new room list; a text key compares by value. The ids are sorted: every
+// new message reorders the rooms, and must not ask the server for the inbox again. Kept per room
+// list, so other changes of the store cost nothing.
+let keyedRooms: readonly Channel[] | null = null;
+let roomsKey = '[]';
+function unreadRoomsKey(channels: readonly Channel[]): string {
+  if (channels !== keyedRooms) {
+    keyedRooms = channels;
+    roomsKey = JSON.stringify(unreadRoomIds(channels).sort(byIdText));
+  }
+  return roomsKey;
+}
+
+/**
+ * The unread count on the app icon (the taskbar overlay in the desktop main window, the app badge on
+ * the web), the clean-up of web notifications read meanwhile, and the desktop startup summary.
+ * The page that calls it draws again only when the set of unread rooms changes: the room list
+ * changes with every message.
+ */
 export function useAppBadge(isMainDesktopWindow: boolean): void {
   const inboxUnread = useMemoStore((s) => s.inboxUnread);
-  const quiet = useAfterHoursStore((s) => s.state?.quiet === true);
-  const channels = useChatStore((s) => s.channels);
-  const muted = useChatStore((s) => s.mutedChannels);
+  const hasRooms = useChatStore((s) => s.channels.length > 0);
+  const roomIds = useChatStore((s) => unreadRoomsKey(s.channels));
+  const staleKey = `{"inboxUnread":${JSON.stringify(inboxUnread)},"rooms":${roomIds}}`;
 
-  const count = useMemo(
-    () => badgeCount({ quiet, inboxUnread, channels, muted }),
-    [quiet, inboxUnread, channels, muted],
-  );
-  const hasRooms = channels.length > 0;
-  // The clean-up reruns when the unread memo count or the set of rooms with unread messages
-  // changes, not on every new room list; a text key compares by value. The ids are sorted: every
-  // new message reorders the rooms, and must not ask the server for the inbox again.
-  const staleKey = useMemo(
-    () => JSON.stringify({ inboxUnread, rooms: unreadRoomIds(channels).sort(byIdText) }),
-    [inboxUnread, channels],
-  );
-
+  // The count is read from the stores as they change, outside the page's drawing.
   useEffect(() => {
     const bridge = desktopBridge;
-    if (!isMainDesktopWindow || !bridge) return;
-    ignore(() => bridge.setBadge(count, count > 0 ? drawBadgeIcon(count) : null));
-  }, [isMainDesktopWindow, count]);
-
-  useEffect(() => {
-    if (desktopBridge) return;
-    setWebBadge(count);
-  }, [count]);
+    if (bridge && !isMainDesktopWindow) return;
+    let shown: number | null = null;
+    const show = () => {
+      const count = currentCount();
+      if (count === shown) return;
+      shown = count;
+      if (bridge) ignore(() => bridge.setBadge(count, count > 0 ? drawBadgeIcon(count) : null));
+      else setWebBadge(count);
+    };
+    show();
+    const offs = [chatStore.subscribe(show), memoStore.subscribe(show), afterHoursStore.subscribe(show)];
+    return () => {
+      for (const off of offs) off();
+    };
+  }, [isMainDesktopWindow]);
 
   useEffect(() => {
     if (!hasRooms || !hasWorkerSupport()) return;

@@ -1,11 +1,10 @@
 import { format } from 'date-fns';
 import { ko } from 'date-fns/locale';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useShallow } from 'zustand/react/shallow';
 import { getHome, type HomeSummary } from '../../api/home';
 import { editTodo } from '../../api/todos';
 import { channelDisplayName } from '../../lib/channelName';
-import type { Id, Todo } from '../../lib/types';
+import type { Channel, Id, Todo } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { unreadCount, useChatStore } from '../../stores/chatStore';
 import { useMemoStore } from '../../stores/memoStore';
@@ -52,12 +51,29 @@ function useHomeSummary() {
   return { summary, setSummary, firstLoad, load };
 }
 
+// Kept per room list, and the same object while no name changed: the store changes far more
+// often than the list, and the list far more often than its names.
+let namedRooms: readonly Channel[] | null = null;
+let names: Record<string, string> = {};
+function roomNamesOf(rooms: readonly Channel[]): Record<string, string> {
+  if (rooms === namedRooms) return names;
+  namedRooms = rooms;
+  const next: Record<string, string> = {};
+  let same = rooms.length === Object.keys(names).length;
+  for (const room of rooms) {
+    const id = String(room.id);
+    const name = channelDisplayName(room);
+    next[id] = name;
+    if (same && names[id] !== name) same = false;
+  }
+  if (!same) names = next;
+  return names;
+}
+
 export function HomeScreen({ onOpenMemo, onOpenTodos, onOpenChannel, onJump }: HomeScreenProps) {
   const name = useAuthStore((s) => s.user?.name ?? '');
   // Only the rooms' names: each new message changes the room list, not what this screen shows.
-  const roomNames = useChatStore(
-    useShallow((s) => Object.fromEntries(s.channels.map((r) => [String(r.id), channelDisplayName(r)]))),
-  );
+  const roomNames = useChatStore((s) => roomNamesOf(s.channels));
   const { summary, setSummary, firstLoad, load } = useHomeSummary();
   const now = new Date();
 
