@@ -82,6 +82,53 @@ function openReceivedFiles(): void {
     .catch(() => {});
 }
 
+/**
+ * The four tabs with their unread counts. Apart from the panel: every new message changes the chat
+ * count, and the rest of the panel need not draw again for it.
+ */
+function NavTabs({ tab }: { tab: SidebarTab }) {
+  const chatUnread = useChatStore((s) =>
+    s.channels.reduce((sum, room) => sum + unreadCount(room.unread_count), 0),
+  );
+  const memoUnread = useMemoStore((s) => s.inboxUnread);
+  const noticeUnread = useNoticeStore((s) => s.unread);
+  const setSidebarTab = useSidebarStore((s) => s.setSidebarTab);
+  const tabBadge: Record<SidebarTab, number> = {
+    staff: 0,
+    memo: memoUnread,
+    chat: chatUnread,
+    notice: noticeUnread,
+  };
+  return (
+    <div className="nav-tabs" role="tablist" aria-label="탭">
+      {TABS.map(({ tab: t, label }) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          className="nav-tab"
+          aria-selected={tab === t}
+          aria-describedby={tabBadge[t] > 0 ? `nav-badge-${t}` : undefined}
+          onClick={() => setSidebarTab(t)}
+        >
+          {label}
+          {tabBadge[t] > 0 ? (
+            <>
+              <span className="nav-badge" aria-hidden="true">
+                {badgeText(tabBadge[t])}
+              </span>
+              {/* The count is the tab's description, so the tab keeps its plain name. */}
+              <span id={`nav-badge-${t}`} hidden>
+                안 읽음 {tabBadge[t]}
+              </span>
+            </>
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The left navigation panel: the own button, the tools, the main menu and the four tabs. */
 export function Sidebar({
   onTodoClick,
@@ -100,14 +147,8 @@ export function Sidebar({
   const selectRef = useRef(onChannelSelect);
   selectRef.current = onChannelSelect;
   const openChannel = useCallback((roomId: Id) => selectRef.current?.(roomId), []);
-  const chatUnread = useChatStore((s) =>
-    s.channels.reduce((sum, room) => sum + unreadCount(room.unread_count), 0),
-  );
-  const memoUnread = useMemoStore((s) => s.inboxUnread);
-  const noticeUnread = useNoticeStore((s) => s.unread);
   const notifUnread = useNotificationStore((s) => s.unread);
   const tab = useSidebarStore((s) => s.sidebarTab);
-  const setSidebarTab = useSidebarStore((s) => s.setSidebarTab);
   const todoBadge = useTodoBadge();
   const navigate = useNavigate();
 
@@ -143,12 +184,6 @@ export function Sidebar({
   const sub = ownSubline(user);
   const preset = userStatus(user?.status ?? null);
   const canAdminister = user?.is_admin === true || user?.role === 'super_admin';
-  const tabBadge: Record<SidebarTab, number> = {
-    staff: 0,
-    memo: memoUnread,
-    chat: chatUnread,
-    notice: noticeUnread,
-  };
 
   return (
     <nav
@@ -235,32 +270,7 @@ export function Sidebar({
           </div>
         </div>
       </div>
-      <div className="nav-tabs" role="tablist" aria-label="탭">
-        {TABS.map(({ tab: t, label }) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            className="nav-tab"
-            aria-selected={tab === t}
-            aria-describedby={tabBadge[t] > 0 ? `nav-badge-${t}` : undefined}
-            onClick={() => setSidebarTab(t)}
-          >
-            {label}
-            {tabBadge[t] > 0 ? (
-              <>
-                <span className="nav-badge" aria-hidden="true">
-                  {badgeText(tabBadge[t])}
-                </span>
-                {/* The count is the tab's description, so the tab keeps its plain name. */}
-                <span id={`nav-badge-${t}`} hidden>
-                  안 읽음 {tabBadge[t]}
-                </span>
-              </>
-            ) : null}
-          </button>
-        ))}
-      </div>
+      <NavTabs tab={tab} />
       <div className="nav-content" role="tabpanel">
         {tab === 'chat' ? (
           <ChannelList isMobile={isMobile} onChannelSelect={onChannelSelect} />
