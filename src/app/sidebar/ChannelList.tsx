@@ -3,6 +3,7 @@ import {
   type MouseEvent,
   startTransition,
   type TouchEvent,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -71,21 +72,21 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
     const list = rowsRef.current;
     if (list) placeInOrder(list, drawn.map(idText), roomOf);
   }, [drawn]);
-  // Kept per room record, so a reorder leaves the rows that did not change alone.
+  // Worked out when asked (a menu, a swipe), kept per room record and user: the rows themselves
+  // draw none of them, so neither the user's record arriving nor a reorder draws every row again.
   const actionCache = useRef(new WeakMap<Channel, { user: User | null; list: readonly RoomAction[] }>());
-  const actionsOf = useMemo(() => {
-    const map = new Map<string, readonly RoomAction[]>();
-    for (const room of shown) {
-      let entry = actionCache.current.get(room);
-      if (!entry || entry.user !== user) {
-        const made = roomActions(room, user);
-        entry = { user, list: made.length > 0 ? made : NO_ACTIONS };
-        actionCache.current.set(room, entry);
-      }
-      map.set(String(room.id), entry.list);
+  const userRef = useRef(user);
+  userRef.current = user;
+  const actionsOf = useCallback((room: Channel): readonly RoomAction[] => {
+    const who = userRef.current;
+    let entry = actionCache.current.get(room);
+    if (!entry || entry.user !== who) {
+      const made = roomActions(room, who);
+      entry = { user: who, list: made.length > 0 ? made : NO_ACTIONS };
+      actionCache.current.set(room, entry);
     }
-    return map;
-  }, [shown, user]);
+    return entry.list;
+  }, []);
 
   const select = useRef(onChannelSelect);
   select.current = onChannelSelect;
@@ -93,8 +94,6 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   swipeRef.current = swipe;
   const mobileRef = useRef(isMobile);
   mobileRef.current = isMobile;
-  const actionsRef = useRef(actionsOf);
-  actionsRef.current = actionsOf;
 
   // One handler object for every row, so a row re-renders only when its own facts change.
   const handlers = useMemo<RowHandlers>(() => {
@@ -114,13 +113,13 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
       },
       onContextMenu: (room: Channel, e: MouseEvent) => {
         if (mobileRef.current) return;
-        if ((actionsRef.current.get(String(room.id)) ?? NO_ACTIONS).length === 0) return;
+        if (actionsOf(room).length === 0) return;
         e.preventDefault();
         setSelected(String(room.id));
         setMenu({ x: e.clientX, y: e.clientY, room });
       },
-      onTouchStart: (room: Channel, count: number, e: TouchEvent) => {
-        if (mobileRef.current) swipeRef.current.touchStart(String(room.id), count, e);
+      onTouchStart: (room: Channel, e: TouchEvent) => {
+        if (mobileRef.current) swipeRef.current.touchStart(String(room.id), actionsOf(room).length, e);
       },
       onTouchMove: (e: TouchEvent) => {
         if (mobileRef.current) swipeRef.current.touchMove(e);
@@ -134,7 +133,7 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
         action.run();
       },
     };
-  }, [swipe.bindRow]);
+  }, [swipe.bindRow, actionsOf]);
 
   const created = (room: Channel) => {
     const store = chatStore.getState();
@@ -170,7 +169,7 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
                 selected={selected === id}
                 online={room.other_user_id != null && online.has(String(room.other_user_id))}
                 draft={drafts.has(id)}
-                actions={actionsOf.get(id) ?? NO_ACTIONS}
+                actions={strip === 'hidden' ? NO_ACTIONS : actionsOf(room)}
                 strip={strip}
                 handlers={handlers}
               />
@@ -186,7 +185,7 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
       {menu ? (
         <RoomMenu
           menu={menu}
-          actions={actionsOf.get(String(menu.room.id)) ?? NO_ACTIONS}
+          actions={actionsOf(menu.room)}
           onOpen={handlers.onOpen}
           onClose={() => setMenu(null)}
         />

@@ -12,7 +12,7 @@ export type RowHandlers = {
   onDoubleClick: (room: Channel) => void;
   onOpen: (room: Channel) => void;
   onContextMenu: (room: Channel, e: MouseEvent) => void;
-  onTouchStart: (room: Channel, actionCount: number, e: TouchEvent) => void;
+  onTouchStart: (room: Channel, e: TouchEvent) => void;
   onTouchMove: (e: TouchEvent) => void;
   onTouchEnd: () => void;
   bindRow: (id: string) => (el: HTMLElement | null) => void;
@@ -25,6 +25,7 @@ type Props = {
   selected: boolean;
   online: boolean;
   draft: boolean;
+  /** The swipe strip's actions; none while the strip is hidden. */
   actions: readonly RoomAction[];
   /** The action strip is behind the row; `open` when it rests open. */
   strip: 'hidden' | 'shown' | 'open';
@@ -79,7 +80,7 @@ export const ChannelRow = memo(function ChannelRow({
         onDoubleClick={() => handlers.onDoubleClick(room)}
         onKeyDown={onKeyDown}
         onContextMenu={(e) => handlers.onContextMenu(room, e)}
-        onTouchStart={(e) => handlers.onTouchStart(room, actions.length, e)}
+        onTouchStart={(e) => handlers.onTouchStart(room, e)}
         onTouchMove={handlers.onTouchMove}
         onTouchEnd={handlers.onTouchEnd}
       >
