@@ -128,14 +128,11 @@ describe('navigation panel', () => {
       await saveScreenshot(page, 'nav-swipe-375');
       await pin.tap();
       await row('1학년 담임').locator('.room-row__pin').waitFor();
-      // Pinned rooms stand right under the user's own room.
+      // Pinned rooms stand right under the user's own room: the wait is for that order itself, not
+      // for two names that were in the list before the pin.
       await expect
-        .poll(() => rooms(page).locator('.room-row__name').allTextContents())
-        .toEqual(expect.arrayContaining(['나와의 채팅', '1학년 담임']));
-      expect((await rooms(page).locator('.room-row__name').allTextContents()).slice(0, 2)).toEqual([
-        '나와의 채팅',
-        '1학년 담임',
-      ]);
+        .poll(async () => (await rooms(page).locator('.room-row__name').allTextContents()).slice(0, 2))
+        .toEqual(['나와의 채팅', '1학년 담임']);
       await expect.poll(() => strip.count()).toBe(0);
     } finally {
       await context.close();
