@@ -12,6 +12,7 @@ import { useChatStore } from '../stores/chatStore';
 import { ModalFrame } from './ModalFrame';
 import { useEscapeLayer } from './useEscapeLayer';
 import './ForwardModal.css';
+import { ModalFoot } from './ModalFoot';
 
 export type ForwardableMessage = Pick<
   Message,
@@ -143,19 +144,12 @@ export function ForwardModal({ message, onClose, onDone }: Props) {
           </p>
         ) : null}
       </div>
-      <div className="modal-foot">
-        <button type="button" className="modal-btn" onClick={onClose}>
-          취소
-        </button>
-        <button
-          type="button"
-          className="modal-btn modal-btn--main"
-          disabled={chosen.length === 0 || sending}
-          onClick={send}
-        >
-          {sending ? '전달 중…' : chosen.length > 0 ? `${chosen.length}곳으로 전달` : '전달'}
-        </button>
-      </div>
+      <ModalFoot
+        onCancel={onClose}
+        mainText={sending ? '전달 중…' : chosen.length > 0 ? `${chosen.length}곳으로 전달` : '전달'}
+        mainDisabled={chosen.length === 0 || sending}
+        onMain={send}
+      />
     </ModalFrame>
   );
 }

@@ -8,6 +8,7 @@ import { useAuthStore } from '../stores/authStore';
 import { ModalFrame } from './ModalFrame';
 import { RecipientPicker } from './RecipientPicker';
 import './NewChatModal.css';
+import { ModalFoot } from './ModalFoot';
 
 export const ROOM_NAME_MAX = 40;
 
@@ -171,14 +172,12 @@ export function NewChatModal({ onClose, onCreated, initialMemberIds = NO_IDS, in
             {error}
           </p>
         ) : null}
-        <div className="modal-foot new-chat__foot">
-          <button type="button" className="modal-btn" onClick={onClose}>
-            취소
-          </button>
-          <button type="submit" className="modal-btn modal-btn--main" disabled={busy}>
-            {busy ? '여는 중…' : direct ? '채팅하기' : '만들기'}
-          </button>
-        </div>
+        <ModalFoot
+          className="new-chat__foot"
+          onCancel={onClose}
+          mainText={busy ? '여는 중…' : direct ? '채팅하기' : '만들기'}
+          mainDisabled={busy}
+        />
       </form>
     </ModalFrame>
   );

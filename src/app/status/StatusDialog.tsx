@@ -13,6 +13,7 @@ import {
   windowsFromWeek,
 } from './dndRows';
 import './StatusDialog.css';
+import { ModalFoot } from '../../components/ModalFoot';
 
 export type StatusDialogProps = { onClose: () => void };
 
@@ -186,19 +187,13 @@ export function StatusDialog({ onClose }: StatusDialogProps) {
           이 시간엔 푸시가 억제되고, 앱 내 알림 센터엔 그대로 쌓입니다. 공지는 예외입니다.
         </p>
       </div>
-      <div className="modal-foot">
-        <button type="button" className="modal-btn" onClick={onClose}>
-          닫기
-        </button>
-        <button
-          type="button"
-          className="modal-btn modal-btn--main"
-          disabled={saving || load !== 'loaded'}
-          onClick={save}
-        >
-          {saving ? '저장 중…' : '방해금지 저장'}
-        </button>
-      </div>
+      <ModalFoot
+        cancelText="닫기"
+        onCancel={onClose}
+        mainText={saving ? '저장 중…' : '방해금지 저장'}
+        mainDisabled={saving || load !== 'loaded'}
+        onMain={save}
+      />
     </ModalFrame>
   );
 }

@@ -8,6 +8,7 @@ import { useEnterKey } from '../../lib/enterKey';
 import type { Id } from '../../lib/types';
 import { pollToSend } from './pollFigures';
 import './Polls.css';
+import { ModalFoot } from '../../components/ModalFoot';
 
 export const POLL_INCOMPLETE_TEXT = '질문과 2개 이상의 선택지를 입력해주세요.';
 export const POLL_CREATE_FAILED_TEXT = '투표 생성 실패';
@@ -130,14 +131,12 @@ export function CreatePollModal({ channelId, onClose, onCreated }: Props) {
           복수 선택 허용
         </label>
       </div>
-      <div className="modal-foot">
-        <button type="button" className="modal-btn" onClick={onClose}>
-          취소
-        </button>
-        <button type="button" className="modal-btn modal-btn--main" disabled={submitting} onClick={submit}>
-          {submitting ? '생성 중...' : '투표 시작'}
-        </button>
-      </div>
+      <ModalFoot
+        onCancel={onClose}
+        mainText={submitting ? '생성 중...' : '투표 시작'}
+        mainDisabled={submitting}
+        onMain={submit}
+      />
     </ModalFrame>
   );
 }

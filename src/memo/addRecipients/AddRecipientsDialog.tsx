@@ -7,6 +7,7 @@ import { RecipientPicker } from '../../components/RecipientPicker';
 import type { Id, StaffMember } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import './AddRecipientsDialog.css';
+import { ModalFoot } from '../../components/ModalFoot';
 
 const TITLE = '받는 사람 추가';
 const HINT_SURVEY = '같은 메시지와 같은 설문을 받습니다. 응답은 이 메시지의 결과에 함께 모입니다.';
@@ -99,19 +100,12 @@ export function AddRecipientsDialog({ memoId, already, hasSurvey, onClose, onAdd
           </p>
         ) : null}
       </div>
-      <div className="modal-foot">
-        <button type="button" className="modal-btn" onClick={onClose}>
-          취소
-        </button>
-        <button
-          type="button"
-          className="modal-btn modal-btn--main"
-          disabled={busy || chosen.length === 0}
-          onClick={() => void send()}
-        >
-          {sendLabel(busy, chosen.length)}
-        </button>
-      </div>
+      <ModalFoot
+        onCancel={onClose}
+        mainText={sendLabel(busy, chosen.length)}
+        mainDisabled={busy || chosen.length === 0}
+        onMain={() => void send()}
+      />
     </ModalFrame>
   );
 }
