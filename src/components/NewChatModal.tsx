@@ -9,6 +9,7 @@ import { ModalFrame } from './ModalFrame';
 import { RecipientPicker } from './RecipientPicker';
 import './NewChatModal.css';
 import { ModalFoot } from './ModalFoot';
+import { ModalHead } from './ModalHead';
 
 export const ROOM_NAME_MAX = 40;
 
@@ -110,12 +111,7 @@ export function NewChatModal({ onClose, onCreated, initialMemberIds = NO_IDS, in
 
   return (
     <ModalFrame label="새 채팅방" width={460} maxHeight={0.86} onBackdrop={onClose} className="new-chat">
-      <div className="modal-head">
-        <h2 className="modal-title">새 채팅방</h2>
-        <button type="button" className="ui-icon-btn" aria-label="닫기" onClick={onClose}>
-          ✕
-        </button>
-      </div>
+      <ModalHead title="새 채팅방" onClose={onClose} />
       <form
         className="modal-body"
         onSubmit={(e) => {

@@ -6,6 +6,7 @@ import { type PickerStaff, RecipientPicker } from '../../components/RecipientPic
 import { useEnterKey } from '../../lib/enterKey';
 import type { Id, UserGroup } from '../../lib/types';
 import './UserGroupDialog.css';
+import { ModalHead } from '../../components/ModalHead';
 
 export const GROUP_NAME_MAX = 50;
 
@@ -79,12 +80,7 @@ export function UserGroupDialog({
 
   return (
     <ModalFrame label={title} width={460} maxHeight={0.86} onBackdrop={onClose} className="group-dialog">
-      <div className="modal-head">
-        <h2 className="modal-title">{title}</h2>
-        <button type="button" className="ui-icon-btn" aria-label="닫기" onClick={onClose}>
-          ✕
-        </button>
-      </div>
+      <ModalHead title={title} onClose={onClose} />
       <div className="modal-body">
         <label>
           <span className="modal-label">그룹 이름</span>

@@ -7,6 +7,7 @@ import { DesktopAlerts, WebPush } from './AlertSections';
 import { AutoLaunchSection, DownloadsSection } from './DesktopSections';
 import { DisplaySection } from './DisplaySection';
 import './SettingsDialog.css';
+import { ModalHead } from '../../components/ModalHead';
 
 type Props = {
   onClose: () => void;
@@ -30,12 +31,7 @@ export function SettingsDialog({ onClose, focus = null }: Props) {
 
   return (
     <ModalFrame label="설정" width={400} onBackdrop={onClose} className="settings">
-      <div className="modal-head">
-        <h2 className="modal-title">설정</h2>
-        <button type="button" className="ui-icon-btn" aria-label="닫기" onClick={onClose}>
-          ✕
-        </button>
-      </div>
+      <ModalHead title="설정" onClose={onClose} />
       <div className="modal-body settings__body">
         <DisplaySection onMessage={setMessage} />
         {bridge && typeof bridge.getAutoLaunch === 'function' ? (

@@ -9,6 +9,7 @@ import type { Id } from '../../lib/types';
 import { pollToSend } from './pollFigures';
 import './Polls.css';
 import { ModalFoot } from '../../components/ModalFoot';
+import { ModalHead } from '../../components/ModalHead';
 
 export const POLL_INCOMPLETE_TEXT = '질문과 2개 이상의 선택지를 입력해주세요.';
 export const POLL_CREATE_FAILED_TEXT = '투표 생성 실패';
@@ -65,12 +66,7 @@ export function CreatePollModal({ channelId, onClose, onCreated }: Props) {
 
   return (
     <ModalFrame label="투표 만들기" width={420} onBackdrop={onClose} className="poll-form">
-      <div className="modal-head">
-        <h2 className="modal-title">📊 투표 만들기</h2>
-        <button type="button" className="ui-icon-btn" aria-label="닫기" onClick={onClose}>
-          ✕
-        </button>
-      </div>
+      <ModalHead title="📊 투표 만들기" onClose={onClose} />
       <div className="modal-body">
         <label>
           <span className="modal-label">질문</span>

@@ -8,6 +8,7 @@ import type { Id, StaffMember } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import './AddRecipientsDialog.css';
 import { ModalFoot } from '../../components/ModalFoot';
+import { ModalHead } from '../../components/ModalHead';
 
 const TITLE = '받는 사람 추가';
 const HINT_SURVEY = '같은 메시지와 같은 설문을 받습니다. 응답은 이 메시지의 결과에 함께 모입니다.';
@@ -74,12 +75,7 @@ export function AddRecipientsDialog({ memoId, already, hasSurvey, onClose, onAdd
 
   return (
     <ModalFrame label={TITLE} width={440} maxHeight={0.84} onBackdrop={onClose} className="add-recipients">
-      <div className="modal-head">
-        <h2 className="modal-title">{TITLE}</h2>
-        <button type="button" className="ui-icon-btn" aria-label="닫기" onClick={onClose}>
-          ✕
-        </button>
-      </div>
+      <ModalHead title={TITLE} onClose={onClose} />
       <div className="modal-body">
         <p className="add-recipients__hint">{hasSurvey ? HINT_SURVEY : HINT_PLAIN}</p>
         {staff === null ? (
