@@ -12,14 +12,19 @@ import { build, defineConfig, type InlineConfig, type Plugin } from 'vite';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, 'dist/shell');
 
-function singleFile(entry: string, fileName: string, format: 'cjs' | 'iife'): InlineConfig {
+function singleFile(
+  entry: string,
+  fileName: string,
+  format: 'cjs' | 'iife',
+  into: string = outDir,
+): InlineConfig {
   return {
     configFile: false,
     root,
     logLevel: 'warn',
     publicDir: false,
     build: {
-      outDir,
+      outDir: into,
       emptyOutDir: false,
       minify: false,
       sourcemap: false,
@@ -30,8 +35,8 @@ function singleFile(entry: string, fileName: string, format: 'cjs' | 'iife'): In
   };
 }
 
-async function buildCardPage(): Promise<void> {
-  const config = singleFile('shell/cards/page/main.ts', 'cards/card.js', 'iife');
+async function buildCardPage(into: string): Promise<void> {
+  const config = singleFile('shell/cards/page/main.ts', 'cards/card.js', 'iife', into);
   const result = await build({ ...config, build: { ...config.build, write: false } });
   const outputs = Array.isArray(result) ? result : [result];
   const chunk = outputs
@@ -49,18 +54,24 @@ async function buildCardPage(): Promise<void> {
   const page = template
     .replace(policy, `script-src 'sha256-${hash}'`)
     .replace(marker, () => `<script>${script}</script>`);
-  const target = resolve(outDir, 'cards/card.html');
+  const target = resolve(into, 'cards/card.html');
   await mkdir(dirname(target), { recursive: true });
   await writeFile(target, page, 'utf8');
 }
 
+// Beside the app preload, wherever the caller put that (the desktop browser flows each build into
+// a folder of their own, so that none reads a card page another is writing).
 function alsoBuild(): Plugin {
+  let into = outDir;
   return {
     name: 'nerrin-card-builds',
     apply: 'build',
+    configResolved(config) {
+      into = resolve(config.root, config.build.outDir);
+    },
     async closeBundle() {
-      await build(singleFile('shell/preload/cardPreload.ts', 'preload/card.cjs', 'cjs'));
-      await buildCardPage();
+      await build(singleFile('shell/preload/cardPreload.ts', 'preload/card.cjs', 'cjs', into));
+      await buildCardPage(into);
     },
   };
 }

@@ -1,7 +1,6 @@
 // Builds what the Chromium runtime loads: the two init scripts (the preloads' bridges for the
 // browser), the card page, and a renderer built against the placeholder server, staged as the
 // program folder the shell sees.
-import { copyFile, mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { build, type InlineConfig } from 'vite';
 import { type ChromiumAppFiles, chromiumAppFiles } from './appFiles.js';
@@ -44,14 +43,13 @@ export async function buildChromiumApp(
   await build(initScriptBuild(repoRoot, 'shell/chromium/page/cardInit.ts', files.cardInitScript));
 
   say('[빌드] 알림 카드 페이지 (shell/vite.preload.config.ts)');
+  // Straight into the program folder: the repository's dist/shell may be built by another at once.
   await build({
     configFile: join(repoRoot, 'shell/vite.preload.config.ts'),
     root: repoRoot,
     logLevel: 'warn',
+    build: { outDir: join(files.appRoot, 'dist', 'shell') },
   });
-  const cardPage = join(files.appRoot, 'dist', 'shell', 'cards', 'card.html');
-  await mkdir(dirname(cardPage), { recursive: true });
-  await copyFile(join(repoRoot, 'dist', 'shell', 'cards', 'card.html'), cardPage);
 
   say(`[빌드] 데스크톱 화면 (API_URL=${STAND_IN_SERVER_URL})`);
   await build({
