@@ -115,8 +115,11 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
     const bottom = bottomEl.current ? bottomEl.current.offsetTop : box.scrollHeight;
     const view = { top: box.scrollTop, bottom: box.scrollTop + box.clientHeight };
     const over = overOf(box.clientHeight);
-    const nearTop = current.start > 0 && view.top - top < over / 2;
-    const nearBottom = current.end < rows.length - 1 && bottom - view.bottom < over / 2;
+    // Until the opening rows are filled in, only a view that shows a spacer draws more now: the
+    // room's own scroll to its newest row must not draw them all before its first frame.
+    const margin = fillTimer.current === undefined ? over / 2 : 0;
+    const nearTop = current.start > 0 && view.top - top < margin;
+    const nearBottom = current.end < rows.length - 1 && bottom - view.bottom < margin;
     if (!nearTop && !nearBottom) return;
     const next = windowAround(rows, current, { top, bottom }, view, over, heights);
     if (next.start === current.start && next.end === current.end) return;
@@ -138,6 +141,19 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
     }
     anchorId.current = firstInView(box, items)?.dataset.id ?? null;
     if (!win.fresh || win.start === 0 || box.clientHeight <= 0) return;
+    // Once it is shown, the rest of the opening rows are drawn and measured too, so that the
+    // spacer above holds their true heights when the reader scrolls up to them.
+    if (fillTimer.current === undefined) {
+      fillTimer.current = setTimeout(() => {
+        fillTimer.current = undefined;
+        const current = committed.current;
+        const rows = listRef.current;
+        if (!current || current.start === 0) return;
+        const from = Math.max(0, current.end - MAX_ROWS + 1);
+        if (from >= current.start) return;
+        moveTo({ ...current, fresh: false, start: from, startId: String(rows[from]?.id) });
+      }, FILL_AFTER_MS);
+    }
     // A room opening on rows shorter than guessed: the view is filled before it is shown.
     const wantPx = box.clientHeight + OPEN_MARGIN_PX;
     if (spanHeight(list, win.start, win.end + 1, heights) < wantPx) {
@@ -145,21 +161,8 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
       if (filled.start < win.start) {
         moved.current = { ...win, fresh: false, start: filled.start, startId: filled.startId };
         redraw();
-        return;
       }
     }
-    // Once it is shown, the rest of the opening rows are drawn and measured too, so that the
-    // spacer above holds their true heights when the reader scrolls up to them.
-    if (fillTimer.current !== undefined) return;
-    fillTimer.current = setTimeout(() => {
-      fillTimer.current = undefined;
-      const current = committed.current;
-      const rows = listRef.current;
-      if (!current || current.start === 0) return;
-      const from = Math.max(0, current.end - MAX_ROWS + 1);
-      if (from >= current.start) return;
-      moveTo({ ...current, fresh: false, start: from, startId: String(rows[from]?.id) });
-    }, FILL_AFTER_MS);
   });
   useEffect(() => () => clearTimeout(fillTimer.current), []);
 
