@@ -105,6 +105,23 @@ describe('web app badge', () => {
     expect(setAppBadge).toHaveBeenCalledTimes(1);
   });
 
+  it('follows a new count without drawing the page that holds it again', () => {
+    const setAppBadge = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, setAppBadge });
+    chatStore.getState().setChannels([room(1, 3), room(2, 1)]);
+    let renders = 0;
+    renderHook(() => {
+      renders++;
+      useAppBadge(false);
+    });
+    const drawn = renders;
+
+    // New messages in rooms already unread: the count changes, the set of unread rooms does not.
+    act(() => chatStore.getState().setChannels([room(2, 2), room(1, 4)]));
+    expect(setAppBadge).toHaveBeenLastCalledWith(6);
+    expect(renders).toBe(drawn);
+  });
+
   it('does nothing where the page offers no badge, and survives a refusing one', () => {
     memoStore.getState().setInboxUnread(2);
     expect(() => renderHook(() => useAppBadge(false))).not.toThrow();
