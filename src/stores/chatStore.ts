@@ -171,7 +171,8 @@ const chatApi = createStore<ChatState>()((set, get) => {
       return;
     }
     // One pass to find it: a reaction or an edit in a long room changes one message of thousands.
-    const at = list.findIndex((m) => sameId(m.id, messageId));
+    const want = String(messageId);
+    const at = list.findIndex((m) => m.id != null && String(m.id) === want);
     // Most frames name a message that is not loaded: a loaded list without it stays as it is.
     if (at < 0) return;
     const next = list.slice();
