@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoSeed } from '../dev/server/demoSeed.js';
 import type { Seed, SeedFile, SeedMessage } from '../dev/server/seedTypes.js';
+import { seoulMoment } from '../dev/server/seoulTime.js';
 import {
   buildSeed,
   DEMO,
@@ -136,8 +137,23 @@ const SEO = 11;
 const ROOM = DEMO.homeroomGroup;
 const NOTICES = DEMO.gradeAnnouncements;
 
+/**
+ * `minutes` before `now`, kept on the Korean day the row belongs to: the room shows rows of
+ * yesterday (a day or more before) and of today (up to three hours before). In the first hours after
+ * Korean midnight those would fall a day early, so then today's rows are pressed into the minutes
+ * since midnight and the older ones hang from yesterday evening, in the same order.
+ */
+function seoulDayAgo(now: Date, minutes: number): Date {
+  const sinceMidnight = seoulMoment(now).minutes + now.getUTCSeconds() / 60;
+  const TODAY_SPAN = 200;
+  if (sinceMidnight >= TODAY_SPAN) return new Date(now.getTime() - minutes * 60_000);
+  const midnight = now.getTime() - sinceMidnight * 60_000;
+  if (minutes >= 24 * 60) return new Date(midnight - (minutes - 23 * 60) * 60_000);
+  return new Date(now.getTime() - (minutes / TODAY_SPAN) * sinceMidnight * 60_000);
+}
+
 function busySeed(now: Date = new Date()): Seed {
-  const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
+  const ago = (minutes: number) => seoulDayAgo(now, minutes).toISOString();
   const later = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
   const everyone = [KIM, CHOI, JUNG, SEO];
   let id = 500;
