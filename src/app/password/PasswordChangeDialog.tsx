@@ -16,6 +16,46 @@ export type PasswordChangeDialogProps = {
   required?: boolean;
 };
 
+type PasswordFieldProps = {
+  id: string;
+  label: string;
+  autoComplete: 'current-password' | 'new-password';
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoFocus?: boolean;
+};
+
+function PasswordField({
+  id,
+  label,
+  autoComplete,
+  placeholder,
+  value,
+  onChange,
+  autoFocus,
+}: PasswordFieldProps) {
+  return (
+    <div>
+      <label className="modal-label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        type="password"
+        id={id}
+        className="modal-input"
+        required
+        // biome-ignore lint/a11y/noAutofocus: the dialog opens on its first field
+        autoFocus={autoFocus}
+        autoComplete={autoComplete}
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
 function deadlineText(deadline: string): string {
   const day = new Date(deadline.length === 10 ? `${deadline}T00:00:00` : deadline);
   return Number.isNaN(day.getTime()) ? deadline : format(day, 'M월 d일');
@@ -91,53 +131,31 @@ export function PasswordChangeDialog({ onClose, onDone, required = false }: Pass
           </div>
         ) : null}
         <form className="pw-change__form" onSubmit={(e) => void submit(e)}>
-          <div>
-            <label className="modal-label" htmlFor={`${ids}-0`}>
-              현재 비밀번호 (관리자 초기 비밀번호)
-            </label>
-            <input
-              type="password"
-              id={`${ids}-0`}
-              className="modal-input"
-              required
-              // biome-ignore lint/a11y/noAutofocus: the dialog opens for this field
-              autoFocus
-              autoComplete="current-password"
-              placeholder="관리자에게 받은 비밀번호"
-              value={current}
-              onChange={(e) => setCurrent(e.target.value)}
-            />
-          </div>
-          <div>
-            <label className="modal-label" htmlFor={`${ids}-1`}>
-              새 비밀번호
-            </label>
-            <input
-              type="password"
-              id={`${ids}-1`}
-              className="modal-input"
-              required
-              autoComplete="new-password"
-              placeholder="8자 이상"
-              value={next}
-              onChange={(e) => setNext(e.target.value)}
-            />
-          </div>
-          <div>
-            <label className="modal-label" htmlFor={`${ids}-2`}>
-              새 비밀번호 확인
-            </label>
-            <input
-              type="password"
-              id={`${ids}-2`}
-              className="modal-input"
-              required
-              autoComplete="new-password"
-              placeholder="새 비밀번호 다시 입력"
-              value={confirm}
-              onChange={(e) => setConfirm(e.target.value)}
-            />
-          </div>
+          <PasswordField
+            id={`${ids}-0`}
+            label="현재 비밀번호 (관리자 초기 비밀번호)"
+            autoComplete="current-password"
+            placeholder="관리자에게 받은 비밀번호"
+            value={current}
+            onChange={setCurrent}
+            autoFocus
+          />
+          <PasswordField
+            id={`${ids}-1`}
+            label="새 비밀번호"
+            autoComplete="new-password"
+            placeholder="8자 이상"
+            value={next}
+            onChange={setNext}
+          />
+          <PasswordField
+            id={`${ids}-2`}
+            label="새 비밀번호 확인"
+            autoComplete="new-password"
+            placeholder="새 비밀번호 다시 입력"
+            value={confirm}
+            onChange={setConfirm}
+          />
           {error ? (
             <p className="modal-error" role="alert">
               {error}
