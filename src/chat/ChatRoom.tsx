@@ -128,6 +128,40 @@ function RoomScreen({
     showToast,
   });
 
+  // The parts around the list keep their props while only the list changes (a page, a reaction).
+  const onNameTip = useCallback((text: string) => showToast(text, NAME_TIP_MS), [showToast]);
+  const onComposerToast = useCallback((text: string) => showToast(text), [showToast]);
+  const openPoll = useCallback(() => setPollOpen(true), []);
+  const { jumpToLoaded } = view;
+  const onBookmarkJump = useCallback((id: Id) => void jumpToLoaded(id), [jumpToLoaded]);
+  const folded = isMobile || narrow;
+  const headerTools = useMemo(
+    () => (
+      <RoomTools
+        tools={tools.tools}
+        folded={folded}
+        phone={isMobile}
+        popout={popout}
+        alwaysOnTop={tools.alwaysOnTop}
+        onToggleTop={tools.toggleAlwaysOnTop}
+        searchOpen={tools.search.open}
+        onToggleSearch={tools.toggleSearch}
+        onTool={tools.runTool}
+      />
+    ),
+    [
+      tools.tools,
+      folded,
+      isMobile,
+      popout,
+      tools.alwaysOnTop,
+      tools.toggleAlwaysOnTop,
+      tools.search.open,
+      tools.toggleSearch,
+      tools.runTool,
+    ],
+  );
+
   const unpin = () => {
     unpinMessage(channelId).then(
       () => setPinnedMessage(null),
@@ -148,20 +182,8 @@ function RoomScreen({
         isMobile={isMobile}
         otherOnline={otherOnline}
         onBack={onBack}
-        onNameTip={(text) => showToast(text, NAME_TIP_MS)}
-        tools={
-          <RoomTools
-            tools={tools.tools}
-            folded={isMobile || narrow}
-            phone={isMobile}
-            popout={popout}
-            alwaysOnTop={tools.alwaysOnTop}
-            onToggleTop={tools.toggleAlwaysOnTop}
-            searchOpen={tools.search.open}
-            onToggleSearch={tools.toggleSearch}
-            onTool={tools.runTool}
-          />
-        }
+        onNameTip={onNameTip}
+        tools={headerTools}
       />
       {isOnline ? null : <OfflineBanner />}
       {pinnedMessage ? <PinBanner roomId={channelId} pinned={pinnedMessage} onUnpin={unpin} /> : null}
@@ -193,7 +215,7 @@ function RoomScreen({
             <TypingLine typers={view.typers} isDirect={room?.type === 'direct'} />
           </MessageList>
         </RowStateContext.Provider>
-        <BookmarkBar bookmarks={msgTools.bookmarks} onJump={(id) => void view.jumpToLoaded(id)} />
+        <BookmarkBar bookmarks={msgTools.bookmarks} onJump={onBookmarkJump} />
         {toast || view.roomToast ? (
           <div className="chat-room__toast" role="status">
             {toast || view.roomToast}
@@ -212,10 +234,10 @@ function RoomScreen({
           onReplyTargetChange={setReplyTarget}
           draft={draft}
           onDraftUsed={onDraftUsed}
-          onToast={(text) => showToast(text)}
+          onToast={onComposerToast}
           onScheduled={scheduled.reload}
           textBoxProps={isMobile ? PHONE_TOUCH : undefined}
-          onOpenPoll={() => setPollOpen(true)}
+          onOpenPoll={openPoll}
         />
       ) : (
         <ReadOnlyBar />

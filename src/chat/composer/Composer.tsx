@@ -1,5 +1,5 @@
 import { LoaderCircle, Plus, SendHorizontal } from 'lucide-react';
-import { type Ref, type TextareaHTMLAttributes, useImperativeHandle } from 'react';
+import { memo, type Ref, type TextareaHTMLAttributes, useImperativeHandle } from 'react';
 import type { Id } from '../../lib/types';
 import { useTypingSender } from '../room/typing';
 import type { ReplyTarget } from '../room/useChatRoom';
@@ -50,7 +50,7 @@ function placeholderFor(hasPick: boolean, reply: ReplyTarget | null, short: bool
 }
 
 /** The foot of a chat room: reply and file bars, posting period, text box, plus menu and send. */
-export function Composer({
+export const Composer = memo(function Composer({
   channelId,
   isAnnouncement,
   members,
@@ -211,4 +211,4 @@ export function Composer({
       )}
     </div>
   );
-}
+});

@@ -73,6 +73,9 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
   const listRef = useRef(list);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The drawn rows watched for size changes; a row drawn anew is a new element.
+  const observedRows = useRef(new Set<HTMLElement>()).current;
+  const rowSizes = useRef<ResizeObserver | null>(null);
 
   const el = elRef.current;
   const viewPx = el && el.clientHeight > 0 ? el.clientHeight : null;
@@ -127,19 +130,38 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
   }, [heights, moveTo]);
 
   useLayoutEffect(() => {
+    const before = committed.current;
     committed.current = win;
     moved.current = null;
     listRef.current = list;
     const box = elRef.current;
     if (!box || !win) return;
     const items = itemsOf(box);
-    const zoom = zoomOf(box);
+    // Rows drawn for the first time are measured now (the spacers and the fill below need them);
+    // a drawn row whose height changes later (a reaction, a picture) is told by the observer
+    // after the frame's layout, so a change of one row forces no layout of the list here.
+    const observer = rowSizes.current;
+    let zoom = 0;
     for (let i = 0; i < items.length; i++) {
+      const item = items[i] as HTMLElement;
+      if (observedRows.has(item)) continue;
+      observedRows.add(item);
+      observer?.observe(item);
       const m = list[win.start + i];
-      const item = items[i];
-      if (m && item) heights.set(String(m.id), item.getBoundingClientRect().height / zoom);
+      if (!m) continue;
+      zoom ||= zoomOf(box);
+      heights.set(String(m.id), item.getBoundingClientRect().height / zoom);
     }
-    anchorId.current = firstInView(box, items)?.dataset.id ?? null;
+    if (observedRows.size > items.length) {
+      for (const item of observedRows) {
+        if (item.isConnected) continue;
+        observedRows.delete(item);
+        observer?.unobserve(item);
+      }
+    }
+    if (!before || before.start !== win.start || before.end !== win.end || win.fresh) {
+      anchorId.current = firstInView(box, items)?.dataset.id ?? null;
+    }
     if (!win.fresh || win.start === 0 || box.clientHeight <= 0) return;
     // Once it is shown, the rest of the opening rows are drawn and measured too, so that the
     // spacer above holds their true heights when the reader scrolls up to them.
@@ -170,6 +192,21 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
     (box: HTMLElement | null) => {
       if (!box) return;
       elRef.current = box;
+      const sizes =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver((entries) => {
+              // Layout is fresh here: reading the boxes costs no extra pass.
+              const zoom = zoomOf(box);
+              for (const entry of entries) {
+                const item = entry.target as HTMLElement;
+                const id = item.dataset.id;
+                if (id === undefined || !item.isConnected) continue;
+                heights.set(id, item.getBoundingClientRect().height / zoom);
+              }
+            });
+      rowSizes.current = sizes;
+      observedRows.clear();
       const onScroll = () => {
         anchorId.current = firstInView(box, itemsOf(box))?.dataset.id ?? null;
         follow();
@@ -188,10 +225,12 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
         box.removeEventListener('scroll', onScroll);
         box.removeEventListener('focusin', onFocusIn);
         box.removeEventListener('focusout', onFocusOut);
+        sizes?.disconnect();
+        if (rowSizes.current === sizes) rowSizes.current = null;
         if (elRef.current === box) elRef.current = null;
       };
     },
-    [follow],
+    [follow, heights, observedRows],
   );
   const topRef = useCallback((node: HTMLElement | null) => {
     topEl.current = node;

@@ -13,6 +13,8 @@ const TICK_MS = 1000;
 const NO_MARKS: Record<string, TypingMark> = {};
 
 /** Others whose typing mark in the room still counts at `now`, in the map's order. */
+const NO_TYPERS: Typer[] = [];
+
 export function activeTypers(
   marks: Record<string, TypingMark> | undefined,
   userId: Id | null | undefined,
@@ -37,7 +39,9 @@ export function useTypers(channelId: Id | null, userId: Id | null | undefined): 
   );
   // Each tick renders again, and every rendering reads the clock anew.
   const [, setTick] = useState(0);
-  const typers = activeTypers(marks, userId, Date.now());
+  const active = activeTypers(marks, userId, Date.now());
+  // Nobody typing is one list, so what shows the list is not drawn again for it.
+  const typers = active.length > 0 ? active : NO_TYPERS;
   const anyone = typers.length > 0;
   useEffect(() => {
     if (!anyone) return;

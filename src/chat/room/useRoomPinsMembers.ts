@@ -7,6 +7,8 @@ function isMessage(value: unknown): value is Message {
   return typeof value === 'object' && value !== null && 'id' in value;
 }
 
+const NO_MEMBERS: StaffMember[] = [];
+
 /** The open room's pinned message (followed live through `pin_changed`) and its members. */
 export function useRoomPinsMembers(channelId: Id | null) {
   const [pinnedMessage, setPinnedMessage] = useState<Message | null>(null);
@@ -48,6 +50,6 @@ export function useRoomPinsMembers(channelId: Id | null) {
   return {
     pinnedMessage,
     setPinnedMessage,
-    members: members.channelId != null && members.channelId === String(channelId) ? members.list : [],
+    members: members.channelId != null && members.channelId === String(channelId) ? members.list : NO_MEMBERS,
   };
 }

@@ -1,5 +1,5 @@
 import { CalendarClock, ChevronDown, ChevronUp, Image, Paperclip } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { errorText } from '../../api/errorText';
 import { cancelScheduled, sendScheduledNow, updateScheduled } from '../../api/messages';
 import { sameId } from '../../lib/ids';
@@ -23,7 +23,7 @@ type Props = {
 const hasFile = (item: ScheduledMessage) => Boolean(item.file_name || item.file_url);
 
 /** The scheduled messages of the open room above its message list: send now, edit, cancel. */
-export function ScheduledBar({ channelId, items, onChanged }: Props) {
+export const ScheduledBar = memo(function ScheduledBar({ channelId, items, onChanged }: Props) {
   const [open, setOpen] = useState(false);
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
   // The room is kept with the item: the editor must never save into a room opened meanwhile.
@@ -156,4 +156,4 @@ export function ScheduledBar({ channelId, items, onChanged }: Props) {
       )}
     </>
   );
-}
+});

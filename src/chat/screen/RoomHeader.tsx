@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { channelDisplayName } from '../../lib/channelName';
 import type { Channel } from '../../lib/types';
 import { channelTypeLabel, phoneNameTip } from './roomLabels';
@@ -17,7 +17,14 @@ type Props = {
   tools?: ReactNode;
 };
 
-export function RoomHeader({ room, isMobile, otherOnline, onBack, onNameTip, tools }: Props) {
+export const RoomHeader = memo(function RoomHeader({
+  room,
+  isMobile,
+  otherOnline,
+  onBack,
+  onNameTip,
+  tools,
+}: Props) {
   const name = channelDisplayName(room);
   const type = room?.type ?? '';
   const status = room?.type === 'direct' ? userStatus(room.other_user_status) : null;
@@ -87,4 +94,4 @@ export function RoomHeader({ room, isMobile, otherOnline, onBack, onNameTip, too
       <div className="room-head__tools">{tools}</div>
     </header>
   );
-}
+});

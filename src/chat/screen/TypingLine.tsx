@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Avatar } from '../../components/Avatar';
 import { type Typer, typersLabel, typersNameLine } from '../room/typers';
 
 type Props = { typers: readonly Typer[]; isDirect: boolean };
 
 /** Who else is typing, under the last row. */
-export function TypingLine({ typers, isDirect }: Props) {
+export const TypingLine = memo(function TypingLine({ typers, isDirect }: Props) {
   const first = typers[0];
   if (!first) return null;
   const names = typersNameLine(typers, isDirect);
@@ -21,4 +22,4 @@ export function TypingLine({ typers, isDirect }: Props) {
       </div>
     </div>
   );
-}
+});

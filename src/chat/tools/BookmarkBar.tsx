@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ko } from 'date-fns/locale';
 import { Bookmark, X } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useEscapeLayer } from '../../components/useEscapeLayer';
 import type { Id, Message } from '../../lib/types';
 
@@ -22,7 +22,7 @@ function when(iso: string): string {
 }
 
 /** The floating bookmark button over the list and, with several bookmarks, their sheet. */
-export function BookmarkBar({ bookmarks, onJump }: Props) {
+export const BookmarkBar = memo(function BookmarkBar({ bookmarks, onJump }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const n = bookmarks.length;
   if (n === 0) return null;
@@ -57,7 +57,7 @@ export function BookmarkBar({ bookmarks, onJump }: Props) {
       ) : null}
     </>
   );
-}
+});
 
 function BookmarkSheet({ bookmarks, onClose, onJump }: Props & { onClose: () => void }) {
   useEscapeLayer(onClose);

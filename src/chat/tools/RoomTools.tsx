@@ -1,6 +1,6 @@
 import { Menu, Pin, Search } from 'lucide-react';
 import './RoomTools.css';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { RoomTool, ToolKey } from './roomToolList';
 
 type Props = {
@@ -34,7 +34,7 @@ function TopSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   );
 }
 
-export function RoomTools(props: Props) {
+export const RoomTools = memo(function RoomTools(props: Props) {
   const { tools, folded, phone, popout, alwaysOnTop, onToggleTop, searchOpen, onToggleSearch, onTool } =
     props;
   const [menuOpen, setMenuOpen] = useState(false);
@@ -125,4 +125,4 @@ export function RoomTools(props: Props) {
       ) : null}
     </div>
   );
-}
+});

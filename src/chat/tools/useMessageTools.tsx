@@ -77,6 +77,8 @@ export interface MessageTools {
   openPictures: (items: LightboxItem[], index: number) => void;
 }
 
+const NO_BOOKMARKS: Message[] = [];
+
 /** The room's bookmarks, kept with the room they were loaded for. */
 function useBookmarkList(channelId: Id): { list: Message[]; reload: () => Promise<void> } {
   const [state, setState] = useState<{ roomId: string; list: Message[] }>({ roomId: '', list: [] });
@@ -98,7 +100,7 @@ function useBookmarkList(channelId: Id): { list: Message[]; reload: () => Promis
   useEffect(() => {
     void reload();
   }, [channelId, reload]);
-  return { list: state.roomId === String(channelId) ? state.list : [], reload };
+  return { list: state.roomId === String(channelId) ? state.list : NO_BOOKMARKS, reload };
 }
 
 /**

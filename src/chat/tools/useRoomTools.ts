@@ -1,10 +1,11 @@
 // The header tools' state for the open room and what each tool does.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { broadcastSync, desktopBridge, isDesktop } from '../../lib/desktop';
 import { askBridge } from '../../lib/desktop/askBridge';
 import { sameId } from '../../lib/ids';
 import type { PWAState } from '../../lib/pwa/usePWA';
 import type { Channel, Id, Message } from '../../lib/types';
+import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useAuthStore } from '../../stores/authStore';
 import { confirmDeleteChannel, confirmLeaveChannel } from '../../stores/channelActions';
 import { chatStore, useChatStore } from '../../stores/chatStore';
@@ -46,21 +47,26 @@ export function useRoomTools({ channelId, room, jumpToLoaded, pwa }: Options) {
   const isRoomAdmin = user?.is_admin === true || user?.role === 'super_admin';
   const canRename = room?.type === 'group' && (sameId(room.created_by ?? null, user?.id) || isRoomAdmin);
 
-  const tools = room
-    ? roomToolList({
-        room,
-        user,
-        muted,
-        pushShown: pushOffered(),
-        pushEnabled,
-        membersOpen,
-        drawerOpen,
-        fontBarOpen,
-        canRename,
-      })
-    : [];
+  // Kept while nothing it shows changed: the header's tools are memoised on it.
+  const tools = useMemo(
+    () =>
+      room
+        ? roomToolList({
+            room,
+            user,
+            muted,
+            pushShown: pushOffered(),
+            pushEnabled,
+            membersOpen,
+            drawerOpen,
+            fontBarOpen,
+            canRename,
+          })
+        : [],
+    [room, user, muted, pushEnabled, membersOpen, drawerOpen, fontBarOpen, canRename],
+  );
 
-  const runTool = (key: ToolKey) => {
+  const runTool = useLatestCallback((key: ToolKey) => {
     if (!room) return;
     switch (key) {
       case 'members':
@@ -83,19 +89,19 @@ export function useRoomTools({ channelId, room, jumpToLoaded, pwa }: Options) {
       case 'leave':
         return void confirmLeaveChannel(room);
     }
-  };
+  });
 
-  const toggleSearch = () => {
+  const toggleSearch = useLatestCallback(() => {
     search.setOpen(!search.open);
     setTimeout(() => searchRef.current?.focus(), SEARCH_FOCUS_MS);
-  };
+  });
 
-  const openSearchResult = (message: Message) => {
+  const openSearchResult = useLatestCallback((message: Message) => {
     search.setOpen(false);
     void jumpToLoaded(message.id);
-  };
+  });
 
-  const toggleAlwaysOnTop = () => {
+  const toggleAlwaysOnTop = useLatestCallback(() => {
     const bridge = desktopBridge;
     if (!bridge) return;
     askBridge(() => bridge.setAlwaysOnTop(!alwaysOnTop)).then(
@@ -104,7 +110,7 @@ export function useRoomTools({ channelId, room, jumpToLoaded, pwa }: Options) {
       },
       () => {},
     );
-  };
+  });
 
   const onGroupCreated = useCallback((created: Channel) => {
     const { channels, setChannels, setActiveChannel } = chatStore.getState();
