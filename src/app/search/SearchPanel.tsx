@@ -1,12 +1,9 @@
-import { Download } from 'lucide-react';
-import { type ReactNode, useMemo, useState } from 'react';
-import type { FileHit, SearchKind, TodoHit } from '../../api/search';
+import { useCallback, useMemo, useState } from 'react';
+import type { SearchKind } from '../../api/search';
 import { channelDisplayName } from '../../lib/channelName';
-import { dayTimeLabel } from '../../lib/dayLabels';
-import { fileDownloadUrl } from '../../lib/filePass';
 import type { Channel, Id, Todo } from '../../lib/types';
 import { useChatStore } from '../../stores/chatStore';
-import { searchSnippet } from './searchSnippet';
+import { SearchHits } from './SearchHits';
 import { useSearch } from './useSearch';
 import './SearchPanel.css';
 
@@ -26,32 +23,6 @@ export type SearchPanelProps = {
   docked?: boolean;
 };
 
-export function SearchSection({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <section className="search-section" aria-label={label}>
-      <h3 className="search-section__label">{label}</h3>
-      {children}
-    </section>
-  );
-}
-
-type RowProps = { title: ReactNode; date: string; sub?: string; onClick: () => void; extra?: ReactNode };
-
-function Row({ title, date, sub, onClick, extra }: RowProps) {
-  return (
-    <div className="search-row">
-      <button type="button" className="search-row__main" onClick={onClick}>
-        <span className="search-row__top">
-          <span className="search-row__title">{title}</span>
-          {date ? <span className="search-row__date">{date}</span> : null}
-        </span>
-        {sub ? <span className="search-row__sub">{sub}</span> : null}
-      </button>
-      {extra}
-    </div>
-  );
-}
-
 /** One request over chat messages, memos, to-dos and files; a hit opens where it belongs. */
 export function SearchPanel({
   onClose,
@@ -68,19 +39,17 @@ export function SearchPanel({
   const { result, searching, tooShort } = useSearch({ text, kind, from, to });
   const rooms = useChatStore((s) => s.channels);
   const roomById = useMemo(() => new Map(rooms.map((r) => [String(r.id), r])), [rooms]);
-  const roomName = (id: Id | null | undefined, fallback: string | null | undefined) => {
-    const room: Channel | undefined = id == null ? undefined : roomById.get(String(id));
-    return room ? channelDisplayName(room) : (fallback ?? '');
-  };
+  const roomName = useCallback(
+    (id: Id | null | undefined, fallback: string | null | undefined) => {
+      const room: Channel | undefined = id == null ? undefined : roomById.get(String(id));
+      return room ? channelDisplayName(room) : (fallback ?? '');
+    },
+    [roomById],
+  );
 
-  const q = result?.q ?? '';
   const hits = result
     ? result.messages.length + result.memos.length + result.todos.length + result.files.length
     : 0;
-  const openFile = (f: FileHit) => {
-    if (f.memo_id != null) onOpenMemo(f.memo_id);
-    else if (f.channel_id != null && f.message_id != null) onOpenMessage(f.channel_id, f.message_id);
-  };
 
   return (
     <section
@@ -155,83 +124,13 @@ export function SearchPanel({
           <p className="search-panel__note">“{result.q}” 검색 결과가 없습니다.</p>
         ) : null}
         {result && hits > 0 ? (
-          <>
-            {result.messages.length > 0 ? (
-              <SearchSection label="채팅">
-                {result.messages.map((m) => (
-                  <Row
-                    key={`m${m.id}`}
-                    title={`💬 ${roomName(m.channel_id, m.channel_name)}`}
-                    date={dayTimeLabel(m.created_at)}
-                    sub={`${m.author_name ?? ''} · ${searchSnippet(m.content, q)}`}
-                    onClick={() => onOpenMessage(m.channel_id, m.id)}
-                  />
-                ))}
-              </SearchSection>
-            ) : null}
-            {result.memos.length > 0 ? (
-              <SearchSection label="메시지">
-                {result.memos.map((m) => (
-                  <Row
-                    key={`n${m.id}`}
-                    title={`✉️ ${m.subject || searchSnippet(m.body, q)}`}
-                    date={dayTimeLabel(m.created_at)}
-                    sub={`${m.is_sender ? '보냄' : (m.author_name ?? '')} · ${searchSnippet(m.body, q)}`}
-                    onClick={() => onOpenMemo(m.id)}
-                  />
-                ))}
-              </SearchSection>
-            ) : null}
-            {result.todos.length > 0 ? (
-              <SearchSection label="할 일">
-                {result.todos.map((t: TodoHit) => (
-                  <Row
-                    key={`t${t.id}`}
-                    title={
-                      <>
-                        ✅{' '}
-                        <span className={t.status === 'done' ? 'search-row__done' : undefined}>
-                          {t.title}
-                        </span>
-                      </>
-                    }
-                    date={t.due_date ? `~${t.due_date.slice(5, 10)}` : ''}
-                    sub={t.description ? searchSnippet(t.description, q) : undefined}
-                    onClick={() => onOpenTodo(t as unknown as Todo)}
-                  />
-                ))}
-              </SearchSection>
-            ) : null}
-            {result.files.length > 0 ? (
-              <SearchSection label="파일">
-                {result.files.map((f, i) => (
-                  <Row
-                    key={`f${f.attachment_id ?? `${f.message_id}:${i}`}`}
-                    title={`📎 ${f.file_name}`}
-                    date={dayTimeLabel(f.created_at)}
-                    sub={
-                      f.memo_id != null
-                        ? `메시지 · ${f.author_name ?? ''}${f.memo_subject ? ` · ${f.memo_subject}` : ''}`
-                        : `${roomName(f.channel_id, f.channel_name)} · ${f.author_name ?? ''}`
-                    }
-                    onClick={() => openFile(f)}
-                    extra={
-                      <a
-                        className="ui-icon-btn search-row__get"
-                        href={fileDownloadUrl(f.file_url, f.file_name) || undefined}
-                        title="받기"
-                        aria-label={`${f.file_name} 받기`}
-                        rel="noopener noreferrer"
-                        download={f.file_name}
-                      >
-                        <Download size={16} aria-hidden="true" />
-                      </a>
-                    }
-                  />
-                ))}
-              </SearchSection>
-            ) : null}
-          </>
+          <SearchHits
+            result={result}
+            roomName={roomName}
+            onOpenMessage={onOpenMessage}
+            onOpenMemo={onOpenMemo}
+            onOpenTodo={onOpenTodo}
+          />
         ) : null}
       </div>
     </section>
