@@ -10,6 +10,7 @@ import { memoStore } from '../../stores/memoStore';
 import { countUnread, noticeStore } from '../../stores/noticeStore';
 import { notificationStore } from '../../stores/notificationStore';
 import { todoStore } from '../../stores/todoStore';
+import { afterRoomListFrame } from './roomListFrame';
 import { askUnreadMemos, countUnreadMemos } from './unreadMemos';
 
 export const COUNTERS_PRIMED_MARK = 'nerrin:counters-primed';
@@ -51,6 +52,7 @@ export function recountMemos(): Promise<void> {
   return dropFailure(async () => {
     const reply = askUnreadMemos();
     const list = await reply;
+    await afterRoomListFrame();
     if (current()) countUnreadMemos(reply, unfolded(list, 'sent_at').length);
   });
 }
@@ -63,6 +65,7 @@ export function loadNotices({ countOnly = false } = {}): Promise<void> {
   const current = noticeUnreadTurn();
   return dropFailure(async () => {
     const reply = await getNotices('current');
+    await afterRoomListFrame();
     if (!reply || typeof reply !== 'object') return;
     // The room id never goes out of date; only the count can.
     const fresh = current();
@@ -76,6 +79,7 @@ export function reloadTodos(): Promise<void> {
   const current = todoTurn();
   return dropFailure(async () => {
     const list = await getTodos();
+    await afterRoomListFrame();
     if (Array.isArray(list) && current()) todoStore.getState().setTodos(list);
   });
 }
@@ -91,6 +95,7 @@ export function reloadRooms(): Promise<void> {
 export function loadNotificationCount(): Promise<void> {
   return dropFailure(async () => {
     const reply = await getNotificationCount();
+    await afterRoomListFrame();
     const unread = reply?.unread;
     if (typeof unread === 'number' && Number.isFinite(unread)) notificationStore.getState().setUnread(unread);
   });

@@ -5,6 +5,7 @@ import { refreshTokenDaily } from '../../lib/tokenRefresh';
 import type { User } from '../../lib/types';
 import { authStore } from '../../stores/authStore';
 import { type CounterLoads, primeCounters } from './counters';
+import { afterRoomListFrame } from './roomListFrame';
 
 export type Navigate = (to: string, options?: { replace?: boolean }) => void;
 
@@ -49,6 +50,7 @@ export function startSession(deps: SessionStartDeps): SessionStart {
 
   let live = true;
   getMe()
+    .then((data) => afterRoomListFrame().then(() => data))
     .then((data) => {
       if (!live) return;
       if (!data) throw new Error('no user record');

@@ -48,9 +48,36 @@ describe('ChannelList', () => {
     chatStore.setState({ channels: [] });
     render(<ChannelList isMobile={false} />);
     act(() => chatStore.setState({ channels: many }));
-    await waitFor(() => expect(rowNames()).toHaveLength(300));
+    // The rest comes after the first rows' frame, drawn in the background.
+    await waitFor(() => expect(rowNames()).toHaveLength(300), { timeout: 5000 });
     expect(rowNames().slice(0, 3)).toEqual(['방 0', '방 1', '방 2']);
     expect(rowNames().at(-1)).toBe('방 299');
+  });
+
+  it('draws only the rows the window can hold in the first frame, the rest after that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('innerHeight', 580);
+    try {
+      const many: Channel[] = Array.from({ length: 50 }, (_, i) => ({
+        id: 100 + i,
+        type: 'group',
+        name: `방 ${i}`,
+        last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
+      }));
+      setUp(many);
+      // 580 px hold ten rows; two more are drawn for a list that starts higher up.
+      expect(rowNames()).toEqual(many.slice(0, 12).map((r) => r.name));
+      await act(async () => {
+        for (const run of frames.splice(0)) run(performance.now());
+        await new Promise((done) => setTimeout(done, 20));
+      });
+      await waitFor(() => expect(rowNames()).toHaveLength(50), { timeout: 5000 });
+      expect(rowNames().at(-1)).toBe('방 49');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('puts the self room first, then pinned rooms, and hides a direct room without messages', () => {

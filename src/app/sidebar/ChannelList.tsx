@@ -12,11 +12,13 @@ import {
 } from 'react';
 import { getChannels } from '../../api/channels';
 import { NewChatModal } from '../../components/NewChatModal';
+import { afterNextFrame } from '../../lib/afterFrame';
 import { desktopBridge } from '../../lib/desktop';
 import type { Channel, Id, User } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useDraftChannels } from '../../stores/chatDrafts';
 import { chatStore, useChatStore } from '../../stores/chatStore';
+import { roomListPlaced } from '../mainStartup/roomListFrame';
 import { ChannelRow, type RowHandlers } from './ChannelRow';
 import { type RoomAction, roomActions } from './roomActions';
 import { placeInOrder } from './rowOrder';
@@ -26,8 +28,13 @@ import './ChannelList.css';
 
 const NO_ACTIONS: readonly RoomAction[] = [];
 
-/** Rows drawn in the list's first frame: more than the tallest screen shows. */
-export const FIRST_ROWS = 40;
+/** No row is shorter than this (its picture and padding), so no window shows more rows than its height holds. */
+const ROW_MIN_HEIGHT = 58;
+
+/** Rows drawn in the list's first frame: as many as a window of this height can show, and two more. */
+export function firstRows(viewHeight: number): number {
+  return Math.ceil(Math.max(0, viewHeight) / ROW_MIN_HEIGHT) + 2;
+}
 
 type Menu = { x: number; y: number; room: Channel };
 
@@ -60,17 +67,22 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   // A long list first draws the rows in view and the rest in the background: drawing hundreds of
   // rows at once would hold the first frame of the list back.
   const [allRows, setAllRows] = useState(false);
-  const longList = shown.length > FIRST_ROWS;
+  const first = firstRows(window.innerHeight);
+  const longList = shown.length > first;
+  // The rest waits for the first rows' frame: drawn beside them, it would delay that frame.
   useEffect(() => {
-    if (longList && !allRows) startTransition(() => setAllRows(true));
+    if (!longList || allRows) return;
+    return afterNextFrame(() => startTransition(() => setAllRows(true)));
   }, [longList, allRows]);
-  const drawn = allRows || !longList ? shown : shown.slice(0, FIRST_ROWS);
+  const drawn = allRows || !longList ? shown : shown.slice(0, first);
   // React draws the rows in a fixed order; the list's order is put in place after each commit.
   const fixed = useMemo(() => [...drawn].sort(byIdText), [drawn]);
   const rowsRef = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     const list = rowsRef.current;
-    if (list) placeInOrder(list, drawn.map(idText), roomOf);
+    if (!list) return;
+    placeInOrder(list, drawn.map(idText), roomOf);
+    if (drawn.length > 0) roomListPlaced();
   }, [drawn]);
   // Worked out when asked (a menu, a swipe), kept per room record and user: the rows themselves
   // draw none of them, so neither the user's record arriving nor a reorder draws every row again.
