@@ -67,6 +67,14 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Every browser the app supports preloads modules itself.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          // The chat room's script is loaded as the room opens and nearly all of it runs when the
+          // first page of rows arrives: compiled whole as it loads, off the main thread, that page
+          // is drawn without compiling each function on its first call.
+          postBanner: (chunk) => (chunk.name === 'ChatRoom' ? '//# allFunctionsCalledOnLoad' : ''),
+        },
+      },
     },
     server: { host: '127.0.0.1' },
   };

@@ -140,7 +140,12 @@ export function dayLabel(createdAt: string, now: number = Date.now()): string {
 /** "오후 3:05". */
 export function timeLabel(createdAt: string): string {
   const at = Date.parse(createdAt);
-  return Number.isFinite(at) ? format(at, 'a h:mm', { locale: ko }) : '';
+  if (!Number.isFinite(at)) return '';
+  // Written out by hand: each drawn row shows one, and the general formatter is slow on a room's first rows.
+  const time = new Date(at);
+  const hour = time.getHours();
+  const minute = time.getMinutes();
+  return `${hour < 12 ? '오전' : '오후'} ${hour % 12 || 12}:${minute < 10 ? '0' : ''}${minute}`;
 }
 
 /** "3월 5일". */
