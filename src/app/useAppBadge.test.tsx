@@ -205,6 +205,21 @@ describe('web notification clean-up', () => {
     expect(closeStaleMock).toHaveBeenLastCalledWith({ memoIds: [11], channelIds: [] });
   });
 
+  it('follows the rooms and the memo count without drawing the page that holds it again', async () => {
+    withWorker();
+    let renders = 0;
+    renderHook(() => {
+      renders++;
+      useAppBadge(false);
+    });
+    const drawn = renders;
+    await act(async () => chatStore.getState().setChannels([room(1, 1), room(2, 0)]));
+    await act(async () => memoStore.getState().setInboxUnread(3));
+    expect(closeStaleMock).toHaveBeenLastCalledWith({ memoIds: [], channelIds: [1] });
+    expect(inboxMock).toHaveBeenCalledTimes(2);
+    expect(renders).toBe(drawn);
+  });
+
   it('asks nothing when a new message only reorders the rooms that are unread', async () => {
     withWorker();
     chatStore.getState().setChannels([room(1, 1), room(2, 1)]);

@@ -4,8 +4,8 @@ import { notify } from '../lib/notify';
 import type { Channel, Id } from '../lib/types';
 import { closeStaleNotifications } from '../lib/workerNotifications';
 import { afterHoursStore } from '../stores/afterHoursStore';
-import { chatStore, useChatStore } from '../stores/chatStore';
-import { memoStore, useMemoStore } from '../stores/memoStore';
+import { chatStore } from '../stores/chatStore';
+import { memoStore } from '../stores/memoStore';
 import { noticeStore } from '../stores/noticeStore';
 import { badgeCount, startupSummary, unreadRoomIds } from './appBadgeCount';
 import { drawBadgeIcon } from './badgeIcon';
@@ -70,10 +70,6 @@ function hasWorkerSupport(): boolean {
   return desktopBridge === null && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
-/**
- * The unread count on the app icon (the taskbar overlay in the desktop main window, the app badge on
- * the web), the clean-up of web notifications read meanwhile, and the desktop startup summary.
- */
 /** The badge's count now, from the stores. */
 function currentCount(): number {
   const { channels, mutedChannels } = chatStore.getState();
@@ -99,18 +95,48 @@ function unreadRoomsKey(channels: readonly Channel[]): string {
   return roomsKey;
 }
 
+/** What the clean-up depends on, as text; null while there is no room list yet. */
+function cleanUpKey(): string | null {
+  const { channels } = chatStore.getState();
+  if (channels.length === 0) return null;
+  return `{"inboxUnread":${JSON.stringify(memoStore.getState().inboxUnread)},"rooms":${unreadRoomsKey(channels)}}`;
+}
+
+/** Closes the web notifications no longer unread, now and whenever the page is shown again; returns its stop. */
+function startCleanUp(key: string): () => void {
+  const channelIds = (JSON.parse(key) as { rooms: Id[] }).rooms;
+  let latest = 0;
+  let ended = false;
+  // A change of visibility asks anew (the page may have been hidden for hours); a change of the
+  // counts reads the list the memo counter asked for, unless a memo changed since.
+  const cleanUp = (fresh: boolean) => {
+    if (document.visibilityState !== 'visible') return;
+    const run = ++latest;
+    // Only the newest list of unread memos decides: an older one would close what arrived since.
+    const current = () => !ended && run === latest;
+    (fresh ? askUnreadMemos() : sharedUnreadMemos())
+      .then((memos) => {
+        // A reply that is no list says nothing about what is unread: close nothing on it.
+        if (!current() || !Array.isArray(memos)) return;
+        return closeStaleNotifications({ memoIds: memos.map((m) => m.id), channelIds });
+      })
+      .catch(() => {});
+  };
+  const onVisibility = () => cleanUp(true);
+  cleanUp(false);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    ended = true;
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
 /**
  * The unread count on the app icon (the taskbar overlay in the desktop main window, the app badge on
  * the web), the clean-up of web notifications read meanwhile, and the desktop startup summary.
- * The page that calls it draws again only when the set of unread rooms changes: the room list
- * changes with every message.
+ * Both follow the stores by themselves: the page that calls this never draws again for them.
  */
 export function useAppBadge(isMainDesktopWindow: boolean): void {
-  const inboxUnread = useMemoStore((s) => s.inboxUnread);
-  const hasRooms = useChatStore((s) => s.channels.length > 0);
-  const roomIds = useChatStore((s) => unreadRoomsKey(s.channels));
-  const staleKey = `{"inboxUnread":${JSON.stringify(inboxUnread)},"rooms":${roomIds}}`;
-
   // The count is read from the stores as they change, outside the page's drawing.
   useEffect(() => {
     const bridge = desktopBridge;
@@ -131,33 +157,34 @@ export function useAppBadge(isMainDesktopWindow: boolean): void {
   }, [isMainDesktopWindow]);
 
   useEffect(() => {
-    if (!hasRooms || !hasWorkerSupport()) return;
-    const channelIds = (JSON.parse(staleKey) as { rooms: Id[] }).rooms;
-    let latest = 0;
+    if (!hasWorkerSupport()) return;
+    let key: string | null = null;
+    let stop = () => {};
     let ended = false;
-    // A change of visibility asks anew (the page may have been hidden for hours); a change of the
-    // counts reads the list the memo counter asked for, unless a memo changed since.
-    const cleanUp = (fresh: boolean) => {
-      if (document.visibilityState !== 'visible') return;
-      const run = ++latest;
-      // Only the newest list of unread memos decides: an older one would close what arrived since.
-      const current = () => !ended && run === latest;
-      (fresh ? askUnreadMemos() : sharedUnreadMemos())
-        .then((memos) => {
-          // A reply that is no list says nothing about what is unread: close nothing on it.
-          if (!current() || !Array.isArray(memos)) return;
-          return closeStaleNotifications({ memoIds: memos.map((m) => m.id), channelIds });
-        })
-        .catch(() => {});
+    let queued = false;
+    const follow = () => {
+      queued = false;
+      const next = ended ? key : cleanUpKey();
+      if (next === key) return;
+      key = next;
+      stop();
+      stop = next === null ? () => {} : startCleanUp(next);
     };
-    const onVisibility = () => cleanUp(true);
-    cleanUp(false);
-    document.addEventListener('visibilitychange', onVisibility);
+    // Once the write that changed a store is over: the memo counter marks the list it shares
+    // right after it sets the count.
+    const soon = () => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(follow);
+    };
+    follow();
+    const offs = [chatStore.subscribe(soon), memoStore.subscribe(soon)];
     return () => {
       ended = true;
-      document.removeEventListener('visibilitychange', onVisibility);
+      for (const off of offs) off();
+      stop();
     };
-  }, [hasRooms, staleKey]);
+  }, []);
 
   useEffect(() => {
     if (!isMainDesktopWindow) return;

@@ -1,6 +1,5 @@
 // Day and time labels of lists, by the device's own clock and calendar.
-import { format, isSameDay, isSameYear, subDays } from 'date-fns';
-import { ko } from 'date-fns/locale';
+import { isSameDay, isSameYear, subDays } from 'date-fns';
 
 type When = string | Date | number | null | undefined;
 
@@ -17,17 +16,27 @@ export function sameDay(a: When, b: When): boolean {
   return !!da && !!db && isSameDay(da, db);
 }
 
+// Written out by hand rather than by a pattern formatter: a list labels every row it draws, and
+// reading a pattern costs more than the label.
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
+
+/** "오전 9:05", "오후 12:30". */
 function clock(date: Date): string {
-  return format(date, 'a h:mm', { locale: ko });
+  const hours = date.getHours();
+  const minutes = date.getMinutes();
+  return `${hours < 12 ? '오전' : '오후'} ${hours % 12 || 12}:${minutes < 10 ? '0' : ''}${minutes}`;
 }
 
 function dayOf(date: Date, now: Date, weekday: boolean): string {
   if (isSameDay(date, now)) return '오늘';
   // Yesterday is the calendar day before, not 24 hours ago.
   if (isSameDay(date, subDays(now, 1))) return '어제';
-  const day = format(date, 'EEE', { locale: ko });
-  if (isSameYear(date, now)) return format(date, 'M월 d일', { locale: ko }) + (weekday ? `(${day})` : '');
-  return format(date, 'yyyy. M. d.', { locale: ko }) + (weekday ? ` (${day})` : '');
+  const day = WEEKDAYS[date.getDay()];
+  const monthDay = `${date.getMonth() + 1}월 ${date.getDate()}일`;
+  if (isSameYear(date, now)) return weekday ? `${monthDay}(${day})` : monthDay;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const full = `${year}. ${date.getMonth() + 1}. ${date.getDate()}.`;
+  return weekday ? `${full} (${day})` : full;
 }
 
 export interface DayLabelOptions {
