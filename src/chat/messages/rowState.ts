@@ -44,21 +44,31 @@ export interface RowFlags {
   editing: boolean;
 }
 
+const MENU = 1;
+const PICKER = 2;
+const READ_OPEN = 4;
+const EDITING = 8;
+
 const same = (a: Id | null | undefined, key: string) => a != null && String(a) === key;
 
 /** The row's own flags: from the room's row state, or the fixed ids a caller put into `tools`. */
 export function useRowFlags(id: Id, tools: RowTools): RowFlags {
   const store = useContext(RowStateContext);
   const key = String(id);
-  const menu = useStore(store, (s) => s.menuId === key);
-  const picker = useStore(store, (s) => s.pickerId === key);
-  const readOpen = useStore(store, (s) => s.readListId === key && s.readList !== null);
-  const editing = useStore(store, (s) => s.editingId === key);
+  // One listener per row, its four flags packed into one number.
+  const bits = useStore(
+    store,
+    (s) =>
+      (s.menuId === key ? MENU : 0) |
+      (s.pickerId === key ? PICKER : 0) |
+      (s.readListId === key && s.readList !== null ? READ_OPEN : 0) |
+      (s.editingId === key ? EDITING : 0),
+  );
   return {
-    menu: menu || same(tools.menuMessageId, key),
-    picker,
-    readOpen: readOpen || same(tools.readListId, key),
-    editing: editing || same(tools.editingId, key),
+    menu: (bits & MENU) !== 0 || same(tools.menuMessageId, key),
+    picker: (bits & PICKER) !== 0,
+    readOpen: (bits & READ_OPEN) !== 0 || same(tools.readListId, key),
+    editing: (bits & EDITING) !== 0 || same(tools.editingId, key),
   };
 }
 

@@ -1,5 +1,6 @@
 export { type AnnTab, isPostExpired, shownMessages } from './announcementTabs';
 export { loadNewestPage, type OpenOutcome, type OpenRoomContext } from './openRoom';
+export { afterRoomPage } from './pageFirst';
 export { lastIncomingMessageId, markRoomRead, ReadMarker, useReadMarking } from './readMarks';
 export { usePinChanges, usePollRelay, useScheduledChanges } from './roomEvents';
 export { JUMP_PAGE_SIZE, MAX_JUMP_PAGES, PAGE_SIZE, prependOlder } from './roomHistory';

@@ -57,11 +57,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.clearAllMocks());
 
+const FRAME_MS = 20;
 const markedRooms = () => api.markChannelRead.mock.calls.map(([room]) => room);
 
 async function openRoom(roomId = ROOM, options = {}) {
   const room = renderRoom(roomId, options);
   await pass();
+  // The room's other loads (pin, members) follow the frame that draws its page.
+  await pass(FRAME_MS);
   return room;
 }
 

@@ -5,6 +5,7 @@ import type { Id, Message } from '../../lib/types';
 import { authStore } from '../../stores/authStore';
 import { chatStore, useChatStore } from '../../stores/chatStore';
 import { loadNewestPage } from './openRoom';
+import { holdLoadsFor } from './pageFirst';
 import type { ReadMarker } from './readMarks';
 import {
   holdsMessage,
@@ -163,12 +164,14 @@ export function useRoomPaging({
     const gen = ++openGen.current;
     const isCurrent = () => openGen.current === gen;
     setLoading(true);
-    void loadNewestPage(channelId, {
+    const page = loadNewestPage(channelId, {
       userId: authStore.getState().user?.id,
       isCurrent,
       noOlder,
       marker,
-    }).finally(() => {
+    });
+    holdLoadsFor(channelId, page);
+    void page.finally(() => {
       if (!isCurrent()) return;
       setLoading(false);
       setSettledFor(String(channelId));

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getChannelMembers, getPinnedMessage } from '../../api/channels';
 import type { Id, Message, StaffMember } from '../../lib/types';
+import { afterRoomPage } from './pageFirst';
 import { usePinChanges } from './roomEvents';
 
 function isMessage(value: unknown): value is Message {
@@ -24,24 +25,28 @@ export function useRoomPinsMembers(channelId: Id | null) {
     setPinnedMessage(null);
   }
 
-  // Each loads on its own; a reply for a room left meanwhile is dropped.
+  // Each loads on its own once the room's rows are drawn; a reply for a room left meanwhile is
+  // dropped.
   useEffect(() => {
     if (channelId == null) return;
     let current = true;
-    getPinnedMessage(channelId).then(
-      (pinned) => {
-        if (current) setPinnedMessage(isMessage(pinned) ? pinned : null);
-      },
-      () => {},
-    );
-    getChannelMembers(channelId).then(
-      (list) => {
-        if (current) setMembers({ channelId: String(channelId), list: Array.isArray(list) ? list : [] });
-      },
-      () => {},
-    );
+    const stop = afterRoomPage(channelId, () => {
+      getPinnedMessage(channelId).then(
+        (pinned) => {
+          if (current) setPinnedMessage(isMessage(pinned) ? pinned : null);
+        },
+        () => {},
+      );
+      getChannelMembers(channelId).then(
+        (list) => {
+          if (current) setMembers({ channelId: String(channelId), list: Array.isArray(list) ? list : [] });
+        },
+        () => {},
+      );
+    });
     return () => {
       current = false;
+      stop();
     };
   }, [channelId]);
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getScheduled } from '../../api/messages';
 import { sameId } from '../../lib/ids';
 import type { Id, ScheduledMessage } from '../../lib/types';
-import { useScheduledChanges } from '../room/roomEvents';
+import { afterRoomPage, useScheduledChanges } from '../room';
 
 const NONE: readonly ScheduledMessage[] = [];
 
@@ -42,7 +42,7 @@ export function useScheduled(channelId: Id | null): ScheduledList {
   }, []);
 
   useEffect(() => {
-    if (channelId != null) reload();
+    if (channelId != null) return afterRoomPage(channelId, reload);
   }, [channelId, reload]);
   useScheduledChanges(channelId, reload);
 

@@ -19,7 +19,14 @@ type Entry = { text: string; phoneText: string; tip?: string; icon?: ReactNode; 
  * in the list's first rows under the whole column, so they cover none of the row's own controls
  * (link card, reactions, read chip).
  */
-export function MessageMenuSlot({ msg, facts, actions }: Props) {
+export function MessageMenuSlot(props: Props) {
+  const key = String(props.msg.id);
+  // Every drawn row holds a slot: it listens for its own menu only, the open one for the rest.
+  const open = useRowState((s) => s.menuId === key || s.pickerId === key);
+  return open ? <OpenMenu {...props} /> : null;
+}
+
+function OpenMenu({ msg, facts, actions }: Props) {
   const key = String(msg.id);
   const menuOpen = useRowState((s) => s.menuId === key);
   const pickerOpen = useRowState((s) => s.pickerId === key);

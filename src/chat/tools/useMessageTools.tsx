@@ -9,6 +9,7 @@ import { Lightbox, type LightboxItem } from '../../components/Lightbox';
 import { broadcastSync, openChatWindow } from '../../lib/desktop';
 import { fileKeepNote } from '../../lib/fileRetention';
 import { sameId } from '../../lib/ids';
+import { firstWebUrl } from '../../lib/linkUrls';
 import type { Channel, Id, Message } from '../../lib/types';
 import { getDraft, setDraft } from '../../stores/chatDrafts';
 import { chatStore } from '../../stores/chatStore';
@@ -18,7 +19,7 @@ import type { RowFacts } from '../messages/rowFacts';
 import { createRowState, type RowStateStore } from '../messages/rowState';
 import type { RowTools } from '../messages/rowTools';
 import { PollCard } from '../polls/PollCard';
-import type { ReplyTarget } from '../room';
+import { afterRoomPage, type ReplyTarget } from '../room';
 import { MessageEditor } from './MessageEditor';
 import { MessageMenuSlot } from './MessageMenu';
 import {
@@ -96,10 +97,8 @@ function useBookmarkList(channelId: Id): { list: Message[]; reload: () => Promis
     },
     [],
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again for each room the screen opens.
-  useEffect(() => {
-    void reload();
-  }, [channelId, reload]);
+  // Loads again for each room the screen opens, once its rows are drawn.
+  useEffect(() => afterRoomPage(channelId, () => void reload()), [channelId, reload]);
   return { list: state.roomId === String(channelId) ? state.list : NO_BOOKMARKS, reload };
 }
 
@@ -386,7 +385,8 @@ export function useMessageTools(input: ToolsInput): MessageTools {
             }
           : {},
       onOpenImage: (items, index) => setLightbox({ items, index }),
-      renderLinkCard: (content) => <LinkCard text={content} />,
+      // Most rows carry no address: they hold no card at all.
+      renderLinkCard: (content) => (firstWebUrl(content) ? <LinkCard text={content} /> : null),
       renderPoll: (msg) => <PollCard msg={msg} />,
       keepNote: (createdAt, fileType, fileName) => fileKeepNote(createdAt, fileType, fileName),
     };
