@@ -176,10 +176,11 @@ export function useListWindow(list: readonly Message[], keep: Pick<Carry, 'jumpI
         moveTo({ ...current, fresh: false, start: from, startId: String(rows[from]?.id) });
       }, FILL_AFTER_MS);
     }
-    // A room opening on rows shorter than guessed: the view is filled before it is shown.
-    const wantPx = box.clientHeight + OPEN_MARGIN_PX;
-    if (spanHeight(list, win.start, win.end + 1, heights) < wantPx) {
-      const filled = newestWindow(list, wantPx, heights, win.end);
+    // A room opening on rows shorter than guessed: the view is filled before it is shown. The
+    // margin past it comes with the rest of the opening rows: drawing it now would cost the first
+    // frame a second pass for rows nobody sees yet.
+    if (spanHeight(list, win.start, win.end + 1, heights) < box.clientHeight) {
+      const filled = newestWindow(list, box.clientHeight + OPEN_MARGIN_PX, heights, win.end);
       if (filled.start < win.start) {
         moved.current = { ...win, fresh: false, start: filled.start, startId: filled.startId };
         redraw();
