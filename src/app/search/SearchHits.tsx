@@ -1,4 +1,3 @@
-import { Download } from 'lucide-react';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { FileHit, SearchResult } from '../../api/search';
 import { dayTimeLabel } from '../../lib/dayLabels';
@@ -158,6 +157,7 @@ export const SearchHits = memo(function SearchHits({
                       : `${roomName(f.channel_id, f.channel_name)} · ${f.author_name ?? ''}`,
                   )}
                 </button>
+                {/* biome-ignore lint/a11y/useAnchorContent: named by aria-label; the style sheet draws its arrow */}
                 <a
                   className="ui-icon-btn search-row__get"
                   href={fileDownloadUrl(f.file_url, f.file_name) || undefined}
@@ -165,9 +165,7 @@ export const SearchHits = memo(function SearchHits({
                   aria-label={`${f.file_name} 받기`}
                   rel="noopener noreferrer"
                   download={f.file_name}
-                >
-                  <Download size={16} aria-hidden="true" />
-                </a>
+                />
               </div>
             ))}
           />
