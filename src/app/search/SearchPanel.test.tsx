@@ -185,4 +185,23 @@ describe('SearchPanel', () => {
     expect(props.onOpenMessage).toHaveBeenLastCalledWith(3, 8);
     expect(screen.getByRole('link', { name: 'a&b.pdf 받기' })).toBeInTheDocument();
   });
+
+  it('puts every hit of a long reply in the page at once and holds none back after its first frame', async () => {
+    const messages = Array.from({ length: 45 }, (_, i) => ({
+      id: i + 1,
+      channel_id: 3,
+      channel_name: '교무실',
+      content: `회의 ${i}`,
+      created_at: '2027-01-01T00:00:00Z',
+    }));
+    const todos = [{ id: 1, title: '회의 준비', status: 'pending' }];
+    vi.mocked(searchAll).mockResolvedValueOnce(result('회의', { messages, todos }) as never);
+    open();
+    type('회의');
+    await settle();
+    expect(screen.getAllByRole('button', { name: /💬 교무실/ })).toHaveLength(45);
+    expect(screen.getByRole('button', { name: '✅ 회의 준비' })).toBeInTheDocument();
+    await settle(50);
+    expect(document.querySelector('.search-block--later')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { SearchKind } from '../../api/search';
 import { channelDisplayName } from '../../lib/channelName';
 import type { Channel, Id, Todo } from '../../lib/types';
@@ -37,6 +37,7 @@ export function SearchPanel({
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const { result, searching, tooShort } = useSearch({ text, kind, from, to });
+  const resultsRef = useRef<HTMLDivElement>(null);
   const rooms = useChatStore((s) => s.channels);
   const roomById = useMemo(() => new Map(rooms.map((r) => [String(r.id), r])), [rooms]);
   const roomName = useCallback(
@@ -115,7 +116,7 @@ export function SearchPanel({
           </div>
         ) : null}
       </div>
-      <div className="search-panel__results" aria-live="polite">
+      <div className="search-panel__results" aria-live="polite" ref={resultsRef}>
         {tooShort ? (
           <p className="search-panel__note">검색어를 2자 이상 입력하세요.</p>
         ) : searching ? (
@@ -126,6 +127,7 @@ export function SearchPanel({
         {result && hits > 0 ? (
           <SearchHits
             result={result}
+            scroller={resultsRef}
             roomName={roomName}
             onOpenMessage={onOpenMessage}
             onOpenMemo={onOpenMemo}
