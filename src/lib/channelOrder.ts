@@ -28,6 +28,10 @@ function timeOf(text: string): number {
   return t;
 }
 
+// Lists known to stand in the order `byLastMessage` gives: a new message then moves its room alone
+// instead of sorting every room again.
+const timeOrdered = new WeakSet<readonly Channel[]>();
+
 /** Newest last message first; rooms that never had one keep their order at the end. */
 export function byLastMessage(channels: readonly Channel[]): Channel[] {
   // Each time is looked up once, not in the comparator.
@@ -38,5 +42,49 @@ export function byLastMessage(channels: readonly Channel[]): Channel[] {
     else untimed.push(room);
   }
   timed.sort((a, b) => (b.t === a.t ? 0 : b.t > a.t ? 1 : -1));
-  return [...timed.map((e) => e.room), ...untimed];
+  const ordered = [...timed.map((e) => e.room), ...untimed];
+  timeOrdered.add(ordered);
+  return ordered;
+}
+
+/**
+ * `byLastMessage` of `channels` with the room at `at` replaced by `room`. A list known to be in that
+ * order already only has the one room moved.
+ */
+export function withRoomReplaced(channels: readonly Channel[], at: number, room: Channel): Channel[] {
+  if (!timeOrdered.has(channels) || !room.last_message_at) {
+    const next = channels.slice();
+    next[at] = room;
+    return byLastMessage(next);
+  }
+  const t = timeOf(room.last_message_at);
+  const rest = channels.slice(0, at).concat(channels.slice(at + 1));
+  // Past the newer rooms, and past those of the same time that stood before it (the order is stable).
+  let place = 0;
+  for (; place < rest.length; place++) {
+    const when = rest[place]?.last_message_at;
+    if (!when) break;
+    const other = timeOf(when);
+    if (other < t || (other === t && place >= at)) break;
+  }
+  rest.splice(place, 0, room);
+  timeOrdered.add(rest);
+  return rest;
+}
+
+/** Notes whether a list from the server is in time order already; reads each room's time once. */
+export function learnTimeOrder(channels: readonly Channel[]): void {
+  if (timeOrdered.has(channels)) return;
+  let newest = Number.POSITIVE_INFINITY;
+  let untimedSeen = false;
+  for (const room of channels) {
+    if (!room.last_message_at) {
+      untimedSeen = true;
+      continue;
+    }
+    const t = timeOf(room.last_message_at);
+    if (untimedSeen || t > newest) return;
+    newest = t;
+  }
+  timeOrdered.add(channels);
 }

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi, type UseBoundStore, useStore } from 'zustand';
-import { byLastMessage } from '../lib/channelOrder';
+import { learnTimeOrder, withRoomReplaced } from '../lib/channelOrder';
 import { desktopBridge, openChatWindow } from '../lib/desktop';
 import { idSet, sameId } from '../lib/ids';
 import type { Channel, Id, Message, MessageAnalysis } from '../lib/types';
@@ -141,17 +141,40 @@ function withMessage(list: Message[], message: Message): Message[] {
   return next;
 }
 
+/** Where the room stands in the list, or -1. */
+function roomIndex(channels: readonly Channel[], roomId: Id): number {
+  const key = String(roomId);
+  for (let i = 0; i < channels.length; i++) {
+    const id = channels[i]?.id;
+    // Ids of one kind compare as they are; only a number beside a text needs the text.
+    if (typeof id === typeof roomId ? id === roomId : id != null && String(id) === key) return i;
+  }
+  return -1;
+}
+
 /** The room's last message set to now, the list re-ordered by time; null when the room is not listed. */
 function withLastMessage(channels: Channel[], roomId: Id, text: string, unreadDelta = 0): Channel[] | null {
-  const next = patchRoom(channels, roomId, (room) => ({
+  const at = roomIndex(channels, roomId);
+  const room = channels[at];
+  if (!room) return null;
+  const patched: Channel = {
     ...room,
     last_message: text,
     last_message_at: new Date().toISOString(),
     ...(unreadDelta !== 0 && {
       unread_count: Math.max(0, unreadCount(room.unread_count) + unreadDelta),
     }),
-  }));
-  return next && byLastMessage(next);
+  };
+  return withRoomReplaced(channels, at, patched);
+}
+
+/** While the page is idle, a new list's time order is read, so its first new message moves one room. */
+function learnTimeOrderSoon(channels: readonly Channel[]): void {
+  const learn = () => {
+    if (Array.isArray(channels)) learnTimeOrder(channels);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(learn, { timeout: 2000 });
+  else setTimeout(learn, 0);
 }
 
 /** In the desktop build a room other than this window's own opens in its own chat window. */
@@ -192,7 +215,10 @@ const chatApi = createStore<ChatState>()((set, get) => {
     pendingJumpMessageId: null,
     pendingReplyMessageId: null,
 
-    setChannels: (channels) => set({ channels }),
+    setChannels: (channels) => {
+      set({ channels });
+      learnTimeOrderSoon(channels);
+    },
 
     setActiveChannel: (roomId) => {
       if (opensElsewhere(roomId)) {

@@ -21,7 +21,7 @@ import { chatStore, useChatStore } from '../../stores/chatStore';
 import { roomListPlaced } from '../mainStartup/roomListFrame';
 import { ChannelRow, type RowHandlers } from './ChannelRow';
 import { type RoomAction, roomActions } from './roomActions';
-import { placeInOrder } from './rowOrder';
+import { moveKnownRows, placeInOrder } from './rowOrder';
 import { useRowSwipe } from './useRowSwipe';
 import { isCurrentRoom, visibleRooms } from './visibleRooms';
 import './ChannelList.css';
@@ -44,6 +44,8 @@ const byIdText = (a: Channel, b: Channel) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 const roomOf = (el: Element) => (el as HTMLElement).dataset.room;
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
 
 type Props = {
   isMobile: boolean;
@@ -78,12 +80,23 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   // React draws the rows in a fixed order; the list's order is put in place after each commit.
   const fixed = useMemo(() => [...drawn].sort(byIdText), [drawn]);
   const rowsRef = useRef<HTMLUListElement>(null);
+  // The rows as React left them and as they were put in order at the last commit: while React
+  // draws the same rows, they still stand in that order and need not be read from the page.
+  const placed = useRef<{ fixed: string[]; order: string[] } | null>(null);
   useLayoutEffect(() => {
     const list = rowsRef.current;
-    if (!list) return;
-    placeInOrder(list, drawn.map(idText), roomOf);
+    if (!list) {
+      placed.current = null;
+      return;
+    }
+    const fixedIds = fixed.map(idText);
+    const order = drawn.map(idText);
+    const last = placed.current;
+    if (last && sameTexts(last.fixed, fixedIds)) moveKnownRows(list, last.order, order);
+    else placeInOrder(list, order, roomOf);
+    placed.current = { fixed: fixedIds, order };
     if (drawn.length > 0) roomListPlaced();
-  }, [drawn]);
+  }, [drawn, fixed]);
   // Worked out when asked (a menu, a swipe), kept per room record and user: the rows themselves
   // draw none of them, so neither the user's record arriving nor a reorder draws every row again.
   const actionCache = useRef(new WeakMap<Channel, { user: User | null; list: readonly RoomAction[] }>());

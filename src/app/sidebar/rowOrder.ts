@@ -73,3 +73,37 @@ function firstUnnamedAfterRows(
   }
   return after;
 }
+
+/**
+ * As `placeInOrder`, for rows known to stand in the order `from` (the same ids as `to`, and the
+ * first children of `parent`): only the rows that move are looked up in the page.
+ */
+export function moveKnownRows(parent: HTMLElement, from: readonly string[], to: readonly string[]): void {
+  const want = new Map<string, number>();
+  for (const [i, id] of to.entries()) want.set(id, i);
+  const rank = from.map((id) => want.get(id) ?? -1);
+  const staying = new Set(longestRising(rank));
+  if (staying.size === from.length) return;
+  // For each place in the new order, where that row stands now.
+  const now: number[] = [];
+  for (const [i, r] of rank.entries()) now[r] = i;
+  // Read before anything moves: the rows that move and the rows they go in front of.
+  const rows = new Map<number, Element | null>();
+  const take = (i: number) => {
+    if (!rows.has(i)) rows.set(i, parent.children[i] ?? null);
+  };
+  for (let r = 0; r < to.length; r++) {
+    const i = now[r] as number;
+    if (staying.has(i)) continue;
+    take(i);
+    if (r + 1 < to.length) take(now[r + 1] as number);
+  }
+  const end = parent.children[from.length] ?? null;
+  // From the end: each row that moves goes just before the row that follows it in the order.
+  for (let r = to.length - 1; r >= 0; r--) {
+    const i = now[r] as number;
+    if (staying.has(i)) continue;
+    const row = rows.get(i);
+    if (row) parent.insertBefore(row, r + 1 < to.length ? (rows.get(now[r + 1] as number) ?? null) : end);
+  }
+}
