@@ -9,6 +9,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { unreadCount, useChatStore } from '../../stores/chatStore';
 import { useMemoStore } from '../../stores/memoStore';
 import { useNotificationStore } from '../../stores/notificationStore';
+import { afterRoomListFrame } from '../mainStartup/roomListFrame';
 import { channelIcon, countText, dueChip, greeting, priorityColor } from './homeRules';
 import './HomeScreen.css';
 
@@ -32,18 +33,20 @@ function useHomeSummary() {
 
   const load = useCallback(() => {
     const ticket = ++latest.current;
-    getHome().then(
-      ({ data }) => {
-        if (ticket !== latest.current) return;
-        setSummary(data);
-        setFirstLoad(false);
-      },
-      () => {
-        if (ticket !== latest.current) return;
-        setSummary(null);
-        setFirstLoad(false);
-      },
-    );
+    getHome()
+      .then((reply) => afterRoomListFrame().then(() => reply))
+      .then(
+        ({ data }) => {
+          if (ticket !== latest.current) return;
+          setSummary(data);
+          setFirstLoad(false);
+        },
+        () => {
+          if (ticket !== latest.current) return;
+          setSummary(null);
+          setFirstLoad(false);
+        },
+      );
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the counters are the reasons to load again

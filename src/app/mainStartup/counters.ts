@@ -64,8 +64,8 @@ export function recountMemos(): Promise<void> {
 export function loadNotices({ countOnly = false } = {}): Promise<void> {
   const current = noticeUnreadTurn();
   return dropFailure(async () => {
+    // Not held for the room list: the realtime link waits for the notice room's id.
     const reply = await getNotices('current');
-    await afterRoomListFrame();
     if (!reply || typeof reply !== 'object') return;
     // The room id never goes out of date; only the count can.
     const fresh = current();

@@ -46,14 +46,6 @@ const LOADS: Record<string, Load> = {
     before: [],
     after: [7],
   },
-  'notice list': {
-    route: 'GET /notices',
-    reply: { channelId: 900, items: [{ id: 1, content: '공지', created_at: '2027-01-01T00:00:00Z' }] },
-    load: (s) => s.loadNotices(),
-    read: (s) => s.noticeStore.getState().channelId,
-    before: null,
-    after: 900,
-  },
   'unread memo': {
     route: 'GET /memos/inbox',
     reply: [{ id: 1 }, { id: 2 }],
@@ -101,14 +93,33 @@ function serve(s: Start, routes: Record<string, unknown>) {
   restore = server.restore;
 }
 
+/** A room list reply the test lets through. */
+function roomList() {
+  let answer: (rooms: unknown[]) => void = () => {};
+  let refuse: (error: Error) => void = () => {};
+  const load = new Promise<unknown[]>((resolve, reject) => {
+    answer = resolve;
+    refuse = reject;
+  });
+  return {
+    load,
+    answer: () => answer([{ id: 1, type: 'group' }]),
+    refuse: () => refuse(new Error('offline')),
+  };
+}
+
 describe('start-up replies and the first room list', () => {
   it.each(Object.entries(LOADS))(
-    'the %s reply that comes while the list waits for its frame is applied right after that frame',
+    'the %s reply that comes while the room list is on its way is applied right after the frame that draws the list',
     async (_name, c) => {
       const s = await freshStart();
       serve(s, { [c.route]: c.reply });
-      s.roomListPlaced();
+      const list = roomList();
+      s.firstRoomListLoad(list.load);
       const loaded = c.load(s);
+      await settle();
+      expect(c.read(s)).toEqual(c.before);
+      list.answer();
       await settle();
       expect(c.read(s)).toEqual(c.before);
       await drawFrame();
@@ -122,13 +133,16 @@ describe('start-up replies and the first room list', () => {
     serve(s, { 'GET /users/me': { id: 5, name: '김하늘', role: 'teacher', is_first_login: true } });
     s.authStore.setState({ token: 't', user: null });
     const flags = vi.fn();
-    s.roomListPlaced();
+    const list = roomList();
+    s.firstRoomListLoad(list.load);
     const session = s.startSession({
       navigate: () => {},
       bridge: null,
       openAdminWindow: () => false,
       onPasswordFlags: flags,
     });
+    await settle();
+    list.answer();
     await settle();
     expect(s.authStore.getState().user).toBeNull();
     expect(flags).not.toHaveBeenCalled();
@@ -144,32 +158,68 @@ describe('start-up replies and the first room list', () => {
     const order: string[] = [];
     s.notificationStore.subscribe(() => order.push('count'));
     s.todoStore.subscribe(() => order.push('to-dos'));
-    s.roomListPlaced();
+    const list = roomList();
+    s.firstRoomListLoad(list.load);
     const count = s.loadNotificationCount();
     await settle();
     const todos = s.reloadTodos();
+    await settle();
+    list.answer();
     await settle();
     await drawFrame();
     await Promise.all([count, todos]);
     expect(order).toEqual(['count', 'to-dos']);
   });
 
-  it('holds nothing after the first list is drawn, not even when a list is put in the page again', async () => {
+  it('never holds the notice list, which the realtime link waits for', async () => {
+    const s = await freshStart();
+    serve(s, { 'GET /notices': { channelId: 900, items: [] } });
+    s.firstRoomListLoad(roomList().load);
+    await s.loadNotices();
+    expect(s.noticeStore.getState().channelId).toBe(900);
+    expect(frames).toEqual([]);
+  });
+
+  it('lets the held replies through when the room list fails', async () => {
     const s = await freshStart();
     serve(s, { 'GET /todos': [{ id: 7 }] });
-    s.roomListPlaced();
-    await drawFrame();
-    s.roomListPlaced();
-    await s.reloadTodos();
+    const list = roomList();
+    s.firstRoomListLoad(list.load);
+    const loaded = s.reloadTodos();
+    await settle();
+    list.refuse();
+    await loaded;
     expect(s.todoStore.getState().todos.map((t) => t.id)).toEqual([7]);
     expect(frames).toEqual([]);
   });
 
-  it('applies the held replies after a short time when the page draws no frame (hidden)', async () => {
+  it.each([
+    ['a room list that does not come', () => {}],
+    // A hidden page draws no frame.
+    ['a room list whose frame is never drawn', (list: ReturnType<typeof roomList>) => list.answer()],
+  ])('holds the others only a short while for %s', async (_case, then) => {
     const s = await freshStart();
     serve(s, { 'GET /todos': [{ id: 7 }] });
-    s.roomListPlaced();
+    const list = roomList();
+    s.firstRoomListLoad(list.load);
+    then(list);
+    const started = performance.now();
     await s.reloadTodos();
     expect(s.todoStore.getState().todos.map((t) => t.id)).toEqual([7]);
+    expect(performance.now() - started).toBeLessThan(5 * s.ROOM_LIST_HOLD_MS);
+  });
+
+  it('waits for the first room list of the page only', async () => {
+    const s = await freshStart();
+    serve(s, { 'GET /todos': [{ id: 7 }] });
+    const first = roomList();
+    s.firstRoomListLoad(first.load);
+    first.answer();
+    await settle();
+    await drawFrame();
+    s.firstRoomListLoad(roomList().load);
+    await s.reloadTodos();
+    expect(s.todoStore.getState().todos.map((t) => t.id)).toEqual([7]);
+    expect(frames).toEqual([]);
   });
 });

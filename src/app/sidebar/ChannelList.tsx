@@ -18,7 +18,6 @@ import type { Channel, Id, User } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useDraftChannels } from '../../stores/chatDrafts';
 import { chatStore, useChatStore } from '../../stores/chatStore';
-import { roomListPlaced } from '../mainStartup/roomListFrame';
 import { ChannelRow, type RowHandlers } from './ChannelRow';
 import { type RoomAction, roomActions } from './roomActions';
 import { moveKnownRows, placeInOrder } from './rowOrder';
@@ -95,7 +94,6 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
     if (last && sameTexts(last.fixed, fixedIds)) moveKnownRows(list, last.order, order);
     else placeInOrder(list, order, roomOf);
     placed.current = { fixed: fixedIds, order };
-    if (drawn.length > 0) roomListPlaced();
   }, [drawn, fixed]);
   // Worked out when asked (a menu, a swipe), kept per room record and user: the rows themselves
   // draw none of them, so neither the user's record arriving nor a reorder draws every row again.

@@ -20,6 +20,7 @@ import { type SidebarTab, useSidebarStore } from '../../stores/sidebarStore';
 import { useTodoStore } from '../../stores/todoStore';
 import { AboutDialog } from '../about/AboutDialog';
 import { StaffDirectory } from '../directory/StaffDirectory';
+import { firstRoomListLoad } from '../mainStartup/roomListFrame';
 import { NoticeTab } from '../placeholders/NavTabs';
 import { SettingsDialog } from '../settings/SettingsDialog';
 import { AfterHoursButton } from './AfterHoursButton';
@@ -159,7 +160,9 @@ export function Sidebar({
   const menuRef = useOutsidePress<HTMLDivElement>(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
-    getChannels().then(
+    const load = getChannels();
+    firstRoomListLoad(load);
+    load.then(
       (list) => chatStore.getState().setChannels(list),
       (error: unknown) => console.error(error),
     );
