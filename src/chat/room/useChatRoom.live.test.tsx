@@ -4,6 +4,7 @@ import { emit, PIN_CHANGED_EVENT, POLL_UPDATED_EVENT, SCHEDULED_CHANGED_EVENT } 
 import type { Channel, Message, User } from '../../lib/types';
 import { authStore } from '../../stores/authStore';
 import { chatStore } from '../../stores/chatStore';
+import { PAGE_WAIT_MS } from './pageFirst';
 import { deferred, historyServer, pass, renderRoom, scrollTo, VIEW_H, view } from './testRoom';
 import { KIM, ME, row, rows } from './testRows';
 
@@ -185,6 +186,40 @@ describe('live events', () => {
     expect(view().pinnedMessage?.id).toBe(5);
     pin(ROOM, 'message_unpinned');
     expect(view().pinnedMessage).toBeNull();
+  });
+
+  it.each([
+    ['comes', (page: ReturnType<typeof deferred<Message[]>>) => page.resolve(rows(1, 60)), 0],
+    ['fails', (page: ReturnType<typeof deferred<Message[]>>) => page.reject(new Error('offline')), 0],
+    ['is still on its way', () => {}, PAGE_WAIT_MS - FRAME_MS],
+  ])(
+    'asks for the pin and members once the newest page %s (then once its frame is drawn, else after a wait)',
+    async (_name, settle, wait) => {
+      const page = deferred<Message[]>();
+      api.getMessages.mockReturnValue(page.promise);
+      renderRoom(ROOM);
+      await pass();
+      expect(api.getPinnedMessage).not.toHaveBeenCalled();
+      expect(api.getChannelMembers).not.toHaveBeenCalled();
+      await act(async () => settle(page));
+      await pass(wait);
+      expect(api.getPinnedMessage).not.toHaveBeenCalled();
+      await pass(FRAME_MS);
+      expect(api.getPinnedMessage).toHaveBeenCalledExactlyOnceWith(ROOM);
+      expect(api.getChannelMembers).toHaveBeenCalledExactlyOnceWith(ROOM);
+    },
+  );
+
+  it('a room left before its newest page came asks for nothing more', async () => {
+    const page = deferred<Message[]>();
+    api.getMessages.mockReturnValue(page.promise);
+    const { unmount } = renderRoom(ROOM);
+    await pass();
+    unmount();
+    await act(async () => page.resolve(rows(1, 60)));
+    await pass(3000);
+    expect(api.getPinnedMessage).not.toHaveBeenCalled();
+    expect(api.getChannelMembers).not.toHaveBeenCalled();
   });
 
   it("drops the previous room's pinned message and members when another room opens", async () => {
