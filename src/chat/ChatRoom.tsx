@@ -162,6 +162,12 @@ function RoomScreen({
     ],
   );
 
+  const isDirect = room?.type === 'direct';
+  const typingLine = useMemo(
+    () => <TypingLine typers={view.typers} isDirect={isDirect} />,
+    [view.typers, isDirect],
+  );
+
   const unpin = () => {
     unpinMessage(channelId).then(
       () => setPinnedMessage(null),
@@ -212,7 +218,7 @@ function RoomScreen({
             listRef={view.listRef}
             tools={msgTools.tools}
           >
-            <TypingLine typers={view.typers} isDirect={room?.type === 'direct'} />
+            {typingLine}
           </MessageList>
         </RowStateContext.Provider>
         <BookmarkBar bookmarks={msgTools.bookmarks} onJump={onBookmarkJump} />

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { sameId } from '../../lib/ids';
 import type { Id, Message } from '../../lib/types';
 import { useChatStore } from '../../stores/chatStore';
@@ -37,8 +37,9 @@ const NO_TOOLS: RowTools = {};
  * The scrolling middle of the room. Only a window of rows around the reader's view is drawn, two
  * spacers stand in for the others; rows render straight from the list given, in the same pass,
  * so the scroll rules can measure the new height right after an older page is put in front.
+ * Memoised: the screen drawing again for its own state (a load settling, a toast) leaves it be.
  */
-export function MessageList({
+export const MessageList = memo(function MessageList({
   messages,
   channelId,
   user,
@@ -134,4 +135,4 @@ export function MessageList({
       {children}
     </div>
   );
-}
+});
