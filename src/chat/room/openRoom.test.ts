@@ -46,6 +46,8 @@ describe('the newest page', () => {
     const ctx = context({ noOlder: new Set([String(ROOM)]) });
     expect(await loadNewestPage(ROOM, ctx)).toBe('loaded');
     expect(ctx.noOlder.has(String(ROOM))).toBe(exhausted);
+    // The server hears of the reading once the rows are drawn.
+    await vi.waitFor(() => expect(reads()).toHaveLength(1));
   });
 
   it('replaces the loaded list, marks the room read everywhere and caches the rows', async () => {

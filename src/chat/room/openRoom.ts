@@ -36,7 +36,8 @@ function withArrivedSince(page: Message[], heldBefore: Set<string>, held: readon
 
 /**
  * Loads the room's newest page, replacing what was loaded, and marks it read at once whatever
- * the page's visibility: the reader opened the room. Offline, the cached rows stand in.
+ * the page's visibility (the server is told right after the rows are drawn): the reader opened
+ * the room. Offline, the cached rows stand in.
  */
 export async function loadNewestPage(roomId: Id, ctx: OpenRoomContext): Promise<OpenOutcome> {
   const key = String(roomId);
@@ -60,7 +61,7 @@ export async function loadNewestPage(roomId: Id, ctx: OpenRoomContext): Promise<
   else ctx.noOlder.delete(key);
   const shown = withArrivedSince(rows, heldBefore, chatStore.getState().messages[key] ?? []);
   chatStore.getState().setMessages(roomId, shown);
-  ctx.marker.mark(roomId, lastIncomingMessageId(rows, ctx.userId));
+  ctx.marker.mark(roomId, lastIncomingMessageId(rows, ctx.userId), { afterPaint: true });
   void cacheMessages(roomId, shown);
   return 'loaded';
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { markChannelRead } from '../../api/messages';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { broadcastSync } from '../../lib/desktop';
 import { sameId } from '../../lib/ids';
 import type { Id, Message } from '../../lib/types';
@@ -57,13 +58,21 @@ export class ReadMarker {
     return this.last !== null && this.last.room === String(roomId) && this.last.id === String(messageId);
   }
 
-  /** Marks the room read now and remembers `messageId` (null: nothing incoming) as marked. */
-  mark(roomId: Id, messageId: Id | null): void {
+  /**
+   * Marks the room read now and remembers `messageId` (null: nothing incoming) as marked. With
+   * `afterPaint` the server, the room list and the other windows are told once the next frame is
+   * drawn: an opening room's rows come first.
+   */
+  mark(roomId: Id, messageId: Id | null, { afterPaint = false } = {}): void {
     const entry = { room: String(roomId), id: messageId == null ? null : String(messageId) };
     this.last = entry;
-    void this.markRead(roomId).then((ok) => {
-      if (!ok && this.last === entry) this.last = null;
-    });
+    const tell = () => {
+      void this.markRead(roomId).then((ok) => {
+        if (!ok && this.last === entry) this.last = null;
+      });
+    };
+    if (afterPaint) afterNextPaint(tell);
+    else tell();
   }
 }
 

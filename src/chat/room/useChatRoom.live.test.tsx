@@ -161,7 +161,7 @@ describe('read marks', () => {
     api.getMessages.mockReturnValueOnce(slow.promise);
     const { switchTo } = await openRoom(ROOM);
     switchTo(OTHER);
-    await pass();
+    await pass(FRAME_MS);
     expect(markedRooms()).toEqual([OTHER]);
     await act(async () => slow.resolve(rows(1, 60)));
     await pass(1000);
