@@ -1,74 +1,7 @@
-import type { CSSProperties } from 'react';
 import { requestOpen } from '../lib/notify/openTarget';
 import { type Toast, useToastStore } from '../stores/toastStore';
 import { LogoMark } from './LogoMark';
-
-const stackStyle: CSSProperties = {
-  position: 'fixed',
-  right: 16,
-  bottom: 16,
-  width: 320,
-  maxWidth: 'calc(100vw - 32px)',
-  zIndex: 1000,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-};
-
-const cardStyle: CSSProperties = {
-  position: 'relative',
-  borderRadius: 12,
-  background: 'var(--surface, #fff)',
-  color: 'var(--text, #222)',
-  boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)',
-  overflow: 'hidden',
-};
-
-const openStyle: CSSProperties = {
-  display: 'flex',
-  gap: 10,
-  alignItems: 'flex-start',
-  width: '100%',
-  padding: '12px 36px 12px 12px',
-  border: 0,
-  background: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-};
-
-const markStyle: CSSProperties = { flex: '0 0 28px', display: 'flex' };
-
-const titleStyle: CSSProperties = {
-  display: 'block',
-  fontWeight: 600,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-const bodyStyle: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  fontSize: '0.9em',
-  opacity: 0.8,
-};
-
-const closeStyle: CSSProperties = {
-  position: 'absolute',
-  top: 6,
-  right: 6,
-  width: 24,
-  height: 24,
-  border: 0,
-  borderRadius: 6,
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-};
+import './Toasts.css';
 
 type CardProps = {
   toast: Toast;
@@ -78,17 +11,22 @@ type CardProps = {
 
 function ToastCard({ toast, onOpen, onClose }: CardProps) {
   return (
-    <div role="status" style={cardStyle}>
-      <button type="button" style={openStyle} onClick={() => onOpen(toast)}>
-        <span aria-hidden="true" style={markStyle}>
+    <div role="status" className="toast-card">
+      <button type="button" className="toast-card__open" onClick={() => onOpen(toast)}>
+        <span aria-hidden="true" className="toast-card__mark">
           <LogoMark size={28} />
         </span>
-        <span style={{ minWidth: 0, flex: 1 }}>
-          <span style={titleStyle}>{toast.title}</span>
-          {toast.body ? <span style={bodyStyle}>{toast.body}</span> : null}
+        <span className="toast-card__text">
+          <span className="toast-card__title">{toast.title}</span>
+          {toast.body ? <span className="toast-card__body">{toast.body}</span> : null}
         </span>
       </button>
-      <button type="button" aria-label="알림 닫기" style={closeStyle} onClick={() => onClose(toast.id)}>
+      <button
+        type="button"
+        aria-label="알림 닫기"
+        className="toast-card__close"
+        onClick={() => onClose(toast.id)}
+      >
         ✕
       </button>
     </div>
@@ -112,7 +50,7 @@ export function ToastStack() {
   };
 
   return (
-    <div aria-live="polite" style={stackStyle}>
+    <div aria-live="polite" className="toast-stack">
       {toasts.map((toast, slot) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: cards keep their place; a storm of alerts changes their texts only
         <ToastCard key={slot} toast={toast} onOpen={open} onClose={dismiss} />

@@ -8,8 +8,15 @@ export function channelOrderWeight(room: Channel): number {
 
 /** Display order over the time order of the list; the given order holds within a weight. */
 export function orderChannels(rooms: readonly Channel[]): Channel[] {
-  // Array.prototype.sort is stable, so rooms of one weight keep their order.
-  return [...rooms].sort((a, b) => channelOrderWeight(b) - channelOrderWeight(a));
+  // The three weights in one pass, each keeping the given order (a stable sort, without sorting).
+  const own: Channel[] = [];
+  const pinned: Channel[] = [];
+  const rest: Channel[] = [];
+  for (const room of rooms) {
+    const weight = channelOrderWeight(room);
+    (weight === 2 ? own : weight === 1 ? pinned : rest).push(room);
+  }
+  return own.concat(pinned, rest);
 }
 
 // Date.parse over every room is the cost of the time order, which runs on every new message; a

@@ -21,6 +21,8 @@ export function isWellFormedId(value: unknown): value is Id {
 /** Both empty, or the same id. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   if (a == null || b == null) return a == null && b == null;
+  // Two ids of one kind compare as they are: lists look rooms up by id hundreds of times at once.
+  if (typeof a === typeof b) return a === b;
   return String(a) === String(b);
 }
 

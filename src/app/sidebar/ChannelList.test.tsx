@@ -80,6 +80,48 @@ describe('ChannelList', () => {
     }
   });
 
+  it('keeps each row and the focus on it while rooms move, come and go', () => {
+    const many: Channel[] = Array.from({ length: 40 }, (_, i) => ({
+      id: 100 + i,
+      type: 'group',
+      name: `방 ${i}`,
+      last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
+    }));
+    vi.stubGlobal('innerHeight', 4000);
+    try {
+      setUp(many);
+      const row = (name: string) => screen.getByText(name).closest('li');
+      const focused = row('방 7');
+      focused?.querySelector('button')?.focus();
+      act(() => chatStore.getState().updateChannelLastMessage(139, '새 글'));
+      act(() =>
+        chatStore.setState((s) => ({
+          channels: [
+            ...s.channels.filter((r) => r.id !== 120),
+            { id: 7, type: 'group', name: '새 방', last_message_at: AT },
+          ],
+        })),
+      );
+      expect(rowNames().slice(0, 9)).toEqual([
+        '방 39',
+        '방 0',
+        '방 1',
+        '방 2',
+        '방 3',
+        '방 4',
+        '방 5',
+        '방 6',
+        '방 7',
+      ]);
+      expect(rowNames().at(-1)).toBe('새 방');
+      expect(rowNames()).not.toContain('방 20');
+      expect(row('방 7')).toBe(focused);
+      expect(document.activeElement).toBe(focused?.querySelector('button'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('puts the self room first, then pinned rooms, and hides a direct room without messages', () => {
     setUp();
     expect(rowNames()).toEqual(['나와의 채팅', '고정방', '교무실']);

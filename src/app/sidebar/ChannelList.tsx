@@ -18,11 +18,12 @@ import type { Channel, Id, User } from '../../lib/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useDraftChannels } from '../../stores/chatDrafts';
 import { chatStore, useChatStore } from '../../stores/chatStore';
-import { ChannelRow, type RowHandlers } from './ChannelRow';
+import type { RowHandlers } from './ChannelRow';
+import { RowGroup, type RowLook, roomGroups } from './RowGroup';
 import { type RoomAction, roomActions } from './roomActions';
 import { moveKnownRows, placeInOrder } from './rowOrder';
 import { useRowSwipe } from './useRowSwipe';
-import { isCurrentRoom, visibleRooms } from './visibleRooms';
+import { visibleRooms } from './visibleRooms';
 import './ChannelList.css';
 
 const NO_ACTIONS: readonly RoomAction[] = [];
@@ -38,10 +39,6 @@ export function firstRows(viewHeight: number): number {
 type Menu = { x: number; y: number; room: Channel };
 
 const idText = (room: Channel) => String(room.id);
-const byIdText = (a: Channel, b: Channel) => {
-  const [x, y] = [idText(a), idText(b)];
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 const roomOf = (el: Element) => (el as HTMLElement).dataset.room;
 const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((text, i) => text === b[i]);
@@ -76,8 +73,10 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
     return afterNextFrame(() => startTransition(() => setAllRows(true)));
   }, [longList, allRows]);
   const drawn = allRows || !longList ? shown : shown.slice(0, first);
-  // React draws the rows in a fixed order; the list's order is put in place after each commit.
-  const fixed = useMemo(() => [...drawn].sort(byIdText), [drawn]);
+  // React draws the rows in a fixed order, group by group; the list's order is put in place after
+  // each commit.
+  const groups = useMemo(() => roomGroups(drawn), [drawn]);
+  const fixed = useMemo(() => groups.flat(), [groups]);
   const rowsRef = useRef<HTMLUListElement>(null);
   // The rows as React left them and as they were put in order at the last commit: while React
   // draws the same rows, they still stand in that order and need not be read from the page.
@@ -158,6 +157,11 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
     };
   }, [swipe.bindRow, actionsOf]);
 
+  const look = useMemo<RowLook>(
+    () => ({ activeId, popouts, selected, online, drafts, swipe: swipe.swipe, isMobile, actionsOf }),
+    [activeId, popouts, selected, online, drafts, swipe.swipe, isMobile, actionsOf],
+  );
+
   const created = (room: Channel) => {
     const store = chatStore.getState();
     if (!store.channels.some((c) => String(c.id) === String(room.id))) {
@@ -180,24 +184,10 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
         </div>
       ) : (
         <ul ref={rowsRef} className="room-list__rows" aria-label="채팅방 목록">
-          {fixed.map((room) => {
-            const id = String(room.id);
-            const strip =
-              isMobile && swipe.swipe.id === id ? (swipe.swipe.open ? 'open' : 'shown') : 'hidden';
-            return (
-              <ChannelRow
-                key={id}
-                room={room}
-                current={isCurrentRoom(room, activeId, popouts)}
-                selected={selected === id}
-                online={room.other_user_id != null && online.has(String(room.other_user_id))}
-                draft={drafts.has(id)}
-                actions={strip === 'hidden' ? NO_ACTIONS : actionsOf(room)}
-                strip={strip}
-                handlers={handlers}
-              />
-            );
-          })}
+          {groups.map((group, g) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place; its rooms never change group
+            <RowGroup key={g} rooms={group} look={look} handlers={handlers} />
+          ))}
         </ul>
       )}
       <div className="room-list__foot">

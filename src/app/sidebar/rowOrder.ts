@@ -79,6 +79,7 @@ function firstUnnamedAfterRows(
  * first children of `parent`): only the rows that move are looked up in the page.
  */
 export function moveKnownRows(parent: HTMLElement, from: readonly string[], to: readonly string[]): void {
+  if (moveOneRow(parent, from, to)) return;
   const want = new Map<string, number>();
   for (const [i, id] of to.entries()) want.set(id, i);
   const rank = from.map((id) => want.get(id) ?? -1);
@@ -106,4 +107,29 @@ export function moveKnownRows(parent: HTMLElement, from: readonly string[], to: 
     const row = rows.get(i);
     if (row) parent.insertBefore(row, r + 1 < to.length ? (rows.get(now[r + 1] as number) ?? null) : end);
   }
+}
+
+/** The usual case, one row moved (a new message takes its room up): done at once, else false. */
+function moveOneRow(parent: HTMLElement, from: readonly string[], to: readonly string[]): boolean {
+  if (from.length !== to.length) return false;
+  let first = 0;
+  while (first < from.length && from[first] === to[first]) first++;
+  if (first === from.length) return true;
+  let last = from.length - 1;
+  while (last > first && from[last] === to[last]) last--;
+  const shifted = (by: number, a: number, b: number) => {
+    for (let i = a; i <= b; i++) if (to[i] !== from[i + by]) return false;
+    return true;
+  };
+  if (to[first] === from[last] && shifted(-1, first + 1, last)) {
+    const row = parent.children[last];
+    if (row) parent.insertBefore(row, parent.children[first] ?? null);
+    return true;
+  }
+  if (to[last] === from[first] && shifted(1, first, last - 1)) {
+    const row = parent.children[first];
+    if (row) parent.insertBefore(row, parent.children[last + 1] ?? null);
+    return true;
+  }
+  return false;
 }
