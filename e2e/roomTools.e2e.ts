@@ -218,7 +218,10 @@ describe('room actions', () => {
     await page.getByRole('tab', { name: /채팅/ }).click();
     const row = page.locator('.room-row', { hasText: '이수민' });
     await row.click({ button: 'right' });
+    // Saved before the reload: the room's own loads may still hold the connections when it is asked.
+    const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().endsWith('/top'));
     await page.getByRole('menuitem', { name: '위로 고정' }).click();
+    await saved;
     await page.reload();
     await page.getByRole('tab', { name: /채팅/ }).click();
     // The own room stays first; the pinned room comes right after it.
