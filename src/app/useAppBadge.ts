@@ -86,12 +86,17 @@ function currentCount(): number {
 // new message reorders the rooms, and must not ask the server for the inbox again. Kept per room
 // list, so other changes of the store cost nothing.
 let keyedRooms: readonly Channel[] | null = null;
+let keyedIds = new Set<string>();
 let roomsKey = '[]';
 function unreadRoomsKey(channels: readonly Channel[]): string {
-  if (channels !== keyedRooms) {
-    keyedRooms = channels;
-    roomsKey = JSON.stringify(unreadRoomIds(channels).sort(byIdText));
-  }
+  if (channels === keyedRooms) return roomsKey;
+  keyedRooms = channels;
+  const ids = unreadRoomIds(channels);
+  // Most new lists only reorder the same unread rooms: the key is written again only for a new set.
+  const texts = new Set(ids.map(String));
+  if (texts.size === keyedIds.size && [...texts].every((id) => keyedIds.has(id))) return roomsKey;
+  keyedIds = texts;
+  roomsKey = JSON.stringify(ids.sort(byIdText));
   return roomsKey;
 }
 

@@ -19,7 +19,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { useDraftChannels } from '../../stores/chatDrafts';
 import { chatStore, useChatStore } from '../../stores/chatStore';
 import type { RowHandlers } from './ChannelRow';
-import { RowGroup, type RowLook, roomGroups } from './RowGroup';
+import { type RoomGroups, RowGroup, type RowLook, roomGroups } from './RowGroup';
 import { type RoomAction, roomActions } from './roomActions';
 import { moveKnownRows, placeInOrder } from './rowOrder';
 import { useRowSwipe } from './useRowSwipe';
@@ -40,8 +40,6 @@ type Menu = { x: number; y: number; room: Channel };
 
 const idText = (room: Channel) => String(room.id);
 const roomOf = (el: Element) => (el as HTMLElement).dataset.room;
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((text, i) => text === b[i]);
 
 type Props = {
   isMobile: boolean;
@@ -75,25 +73,27 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   const drawn = allRows || !longList ? shown : shown.slice(0, first);
   // React draws the rows in a fixed order, group by group; the list's order is put in place after
   // each commit.
-  const groups = useMemo(() => roomGroups(drawn), [drawn]);
-  const fixed = useMemo(() => groups.flat(), [groups]);
+  const lastGroups = useRef<RoomGroups | null>(null);
+  const grouped = useMemo(() => roomGroups(drawn, lastGroups.current), [drawn]);
+  lastGroups.current = grouped;
+  const groups = grouped.rooms;
   const rowsRef = useRef<HTMLUListElement>(null);
   // The rows as React left them and as they were put in order at the last commit: while React
-  // draws the same rows, they still stand in that order and need not be read from the page.
-  const placed = useRef<{ fixed: string[]; order: string[] } | null>(null);
+  // draws the same rows (the same groups), they still stand in that order and need not be read
+  // from the page.
+  const placed = useRef<{ groups: string[][]; order: string[] } | null>(null);
   useLayoutEffect(() => {
     const list = rowsRef.current;
     if (!list) {
       placed.current = null;
       return;
     }
-    const fixedIds = fixed.map(idText);
     const order = drawn.map(idText);
     const last = placed.current;
-    if (last && sameTexts(last.fixed, fixedIds)) moveKnownRows(list, last.order, order);
+    if (last && last.groups === grouped.ids) moveKnownRows(list, last.order, order);
     else placeInOrder(list, order, roomOf);
-    placed.current = { fixed: fixedIds, order };
-  }, [drawn, fixed]);
+    placed.current = { groups: grouped.ids, order };
+  }, [drawn, grouped]);
   // Worked out when asked (a menu, a swipe), kept per room record and user: the rows themselves
   // draw none of them, so neither the user's record arriving nor a reorder draws every row again.
   const actionCache = useRef(new WeakMap<Channel, { user: User | null; list: readonly RoomAction[] }>());

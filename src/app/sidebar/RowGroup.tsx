@@ -34,14 +34,28 @@ function groupOf(id: string): number {
 type Keyed = { id: string; room: Channel };
 const byId = (a: Keyed, b: Keyed) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** The rooms by group, each group in the order of the rooms' ids. */
-export function roomGroups(rooms: readonly Channel[]): Channel[][] {
-  const keyed: Keyed[][] = Array.from({ length: ROW_GROUPS }, () => []);
-  for (const room of rooms) {
-    const id = idText(room);
-    keyed[groupOf(id)]?.push({ id, room });
+export type RoomGroups = { rooms: Channel[][]; ids: string[][] };
+
+/**
+ * The rooms by group, each group in the order of the rooms' ids. The same rooms as `last` (their
+ * records may be new) take the places they had there without sorting again.
+ */
+export function roomGroups(rooms: readonly Channel[], last: RoomGroups | null = null): RoomGroups {
+  const byText = new Map<string, Channel>();
+  for (const room of rooms) byText.set(idText(room), room);
+  if (last && byText.size === rooms.length && last.ids.reduce((n, g) => n + g.length, 0) === rooms.length) {
+    const again = last.ids.map((group) => group.map((id) => byText.get(id)));
+    if (again.every((group) => group.every((room) => room !== undefined))) {
+      return { rooms: again as Channel[][], ids: last.ids };
+    }
   }
-  return keyed.map((group) => group.sort(byId).map((entry) => entry.room));
+  const keyed: Keyed[][] = Array.from({ length: ROW_GROUPS }, () => []);
+  for (const [id, room] of byText) keyed[groupOf(id)]?.push({ id, room });
+  for (const group of keyed) group.sort(byId);
+  return {
+    rooms: keyed.map((group) => group.map((entry) => entry.room)),
+    ids: keyed.map((group) => group.map((entry) => entry.id)),
+  };
 }
 
 type Props = {
