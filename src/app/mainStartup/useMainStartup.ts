@@ -43,6 +43,11 @@ export interface MainStartup {
   todoWindowOpen: boolean;
 }
 
+/** Opens the realtime link unless one is open or connecting. */
+function connectOnce(token: string | null): void {
+  if (token && !chatStore.getState().ws) chatStore.getState().connectWS(token);
+}
+
 /**
  * Everything the main page starts when it is mounted: the calendar push, the app badge, the session
  * (guard, app mode, daily token refresh, user record, admin redirect, counters), the desktop main
@@ -68,8 +73,9 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
   const [passwordChangeForced, setPasswordChangeForced] = useState(false);
   const [todoWindowOpen, setTodoWindowOpen] = useState(false);
   // The dispatcher diverts the notice room's messages only once it knows the room, so the socket
-  // waits for the first notice load to answer (or fail).
-  const [noticesAnswered, setNoticesAnswered] = useState(false);
+  // waits for the first notice load to answer (or fail). Kept outside the page's state: the answer
+  // comes with the room list, and the page need not draw again for it.
+  const noticesAnswered = useRef(false);
 
   // Session start: once per mount.
   useEffect(() => {
@@ -83,7 +89,9 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
       },
     });
     session.counters?.notices.then(() => {
-      if (session) setNoticesAnswered(true);
+      if (!session) return;
+      noticesAnswered.current = true;
+      connectOnce(useAuthStore.getState().token);
     });
     return () => {
       session?.cancel();
@@ -152,8 +160,8 @@ export function useMainStartup(options: MainStartupOptions = {}): MainStartup {
 
   // Also after a token change; an open socket keeps running and a reconnect reads the stored token.
   useEffect(() => {
-    if (token && noticesAnswered && !chatStore.getState().ws) chatStore.getState().connectWS(token);
-  }, [token, noticesAnswered]);
+    if (noticesAnswered.current) connectOnce(token);
+  }, [token]);
 
   useEffect(() => watchTodoFrames(), []);
   useEffect(() => on('nerrin-reconnected', reloadAfterReconnect), []);
