@@ -389,6 +389,24 @@ describe('frames from the server', () => {
     await saveScreenshot(page, 'login-frame-toast');
   });
 
+  it('on a phone the toast stays on the screen, though the page is zoomed and the screen is not', async () => {
+    const { page, server } = e2e;
+    await page.setViewportSize({ width: 375, height: 740 });
+    await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });
+    await showRooms(page);
+    await roomButton(page, '1학년 담임').waitFor();
+    await expect.poll(() => serverSees(server, DEMO.kim)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.style.zoom)).toBe('1.25');
+    await pushFrame(server, DEMO.kim, {
+      type: 'new_message',
+      message: message(9002, DEMO.homeroomGroup, DEMO.choi, '최민준', '폰에서 보는 알림'),
+    });
+    const toast = page.getByRole('status').filter({ hasText: '폰에서 보는 알림' });
+    await toast.waitFor();
+    const box = await toast.boundingBox();
+    expect(box && [Math.round(box.x) >= 0, Math.round(box.x + box.width) <= 375]).toEqual([true, true]);
+  });
+
   it('a post of the notice room alerts as a notice and counts in no chat room', async () => {
     const { page, server } = e2e;
     await loginThroughPage(page, server, DEMO_LOGIN.kim, { remember: false });

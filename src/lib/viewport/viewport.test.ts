@@ -330,6 +330,7 @@ describe('applyZoom', () => {
     harness({ zoom }).vp.applyZoom();
     expect(root.style.getPropertyValue('--zoom')).toBe(variable);
     expect(setProperty).toHaveBeenCalledWith('zoom', pageZoom);
+    expect(root.style.getPropertyValue('--page-zoom')).toBe(pageZoom);
   });
 
   it('web 100 clears the page zoom instead of setting it to 1', () => {
@@ -339,6 +340,7 @@ describe('applyZoom', () => {
     expect(root.style.getPropertyValue('--zoom')).toBe('1');
     expect(setProperty).not.toHaveBeenCalledWith('zoom', expect.anything());
     expect(removeProperty).toHaveBeenCalledWith('zoom');
+    expect(removeProperty).toHaveBeenCalledWith('--page-zoom');
   });
 
   it('the web installs the viewport listeners once', () => {
@@ -357,6 +359,7 @@ describe('applyZoom', () => {
     expect(setZoomFactor).toHaveBeenCalledWith(1.25);
     expect(root.style.getPropertyValue('--zoom')).toBe('1.25');
     expect(setProperty).not.toHaveBeenCalledWith('zoom', expect.anything());
+    expect(setProperty).not.toHaveBeenCalledWith('--page-zoom', expect.anything());
     expect(appH()).toBeNull();
     expect(vv.addEventListener).not.toHaveBeenCalled();
   });

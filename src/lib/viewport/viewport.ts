@@ -253,8 +253,14 @@ export function createViewport(env: ViewportEnv): Viewport {
       }
       return;
     }
-    if (factor === 1) root.style.removeProperty('zoom');
-    else root.style.setProperty('zoom', String(factor));
+    // Viewport units are not zoomed with the page: --page-zoom lets the style sheets divide them.
+    if (factor === 1) {
+      root.style.removeProperty('zoom');
+      root.style.removeProperty('--page-zoom');
+    } else {
+      root.style.setProperty('zoom', String(factor));
+      root.style.setProperty('--page-zoom', String(factor));
+    }
     updateAppHeight();
     listen();
   }
