@@ -102,11 +102,23 @@ export function always(rule: Rule): Rule {
   return { ...rule, required: true };
 }
 
+// A list reply applies one set of rules to hundreds of records: its pairs are listed once.
+const ruleLists = new WeakMap<Rules, [string, Rule][]>();
+
+function ruleList(rules: Rules): [string, Rule][] {
+  let list = ruleLists.get(rules);
+  if (!list) {
+    list = Object.entries(rules);
+    ruleLists.set(rules, list);
+  }
+  return list;
+}
+
 /** A copy of `v` with `rules` applied, or null when it is not an object. */
 export function shape<T>(v: unknown, rules: Rules): T | null {
   if (!isRecord(v)) return null;
   const out: Raw = { ...v };
-  for (const [key, rule] of Object.entries(rules)) {
+  for (const [key, rule] of ruleList(rules)) {
     if (!(key in out) && !rule.required) continue;
     const value = rule.read(out[key]);
     if (value === OMIT) delete out[key];
