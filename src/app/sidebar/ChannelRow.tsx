@@ -84,10 +84,14 @@ export const ChannelRow = memo(function ChannelRow({
         onTouchMove={handlers.onTouchMove}
         onTouchEnd={handlers.onTouchEnd}
       >
-        <span className="room-row__pic">
+        {room.type === 'direct' && online ? (
+          <span className="room-row__pic">
+            <ChannelAvatar ch={room} />
+            <span className="room-row__online" title="온라인" />
+          </span>
+        ) : (
           <ChannelAvatar ch={room} />
-          {room.type === 'direct' && online ? <span className="room-row__online" title="온라인" /> : null}
-        </span>
+        )}
         <span className="room-row__text">
           <span className="room-row__top">
             <span className="room-row__name" data-unread={unread > 0 ? '' : undefined}>
