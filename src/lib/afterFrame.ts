@@ -14,8 +14,10 @@ export function afterNextFrame(run: () => void): () => void {
     if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     run();
   };
-  const timer = setTimeout(once, FRAME_FALLBACK_MS);
-  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+  // A hidden page draws no frame to wait for: the work runs on the next task.
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  const timer = setTimeout(once, hidden ? 0 : FRAME_FALLBACK_MS);
+  if (!hidden && typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
     // A frame callback runs before the frame is drawn; a message posted from it comes after.
     frame = requestAnimationFrame(() => {
       frame = null;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { afterNextFrame } from '../../lib/afterFrame';
 
 /**
  * False while `value` has not yet been on screen: from its render until just after the first frame
@@ -8,16 +9,6 @@ export function useDrawnOnce<T>(value: T): boolean {
   const [drawnFor, setDrawnFor] = useState<T | undefined>(undefined);
   const drawn = Object.is(drawnFor, value);
   // A layout effect, so the frame waited for is the first one and not the one after it.
-  useLayoutEffect(() => {
-    if (drawn) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setDrawnFor(() => value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, [drawn, value]);
+  useLayoutEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawnFor(() => value))), [drawn, value]);
   return drawn;
 }

@@ -1,6 +1,6 @@
 // A room opening draws its newest page before it asks for the rest (pin, members, bookmarks,
 // scheduled messages): their replies would otherwise be handled, and drawn, ahead of its rows.
-import { afterNextPaint } from '../../lib/afterNextPaint';
+import { afterNextFrame } from '../../lib/afterFrame';
 import type { Id } from '../../lib/types';
 
 /** A page slower than this holds the rest back no longer. */
@@ -15,7 +15,7 @@ export function holdLoadsFor(roomId: Id, page: Promise<unknown>): void {
     const timer = setTimeout(done, PAGE_WAIT_MS);
     const settled = () => {
       clearTimeout(timer);
-      afterNextPaint(done);
+      afterNextFrame(done);
     };
     page.then(settled, settled);
   });

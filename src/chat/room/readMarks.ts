@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { markChannelRead } from '../../api/messages';
-import { afterNextPaint } from '../../lib/afterNextPaint';
+import { afterNextFrame } from '../../lib/afterFrame';
 import { broadcastSync } from '../../lib/desktop';
 import { sameId } from '../../lib/ids';
 import type { Id, Message } from '../../lib/types';
@@ -71,7 +71,7 @@ export class ReadMarker {
         if (!ok && this.last === entry) this.last = null;
       });
     };
-    if (afterPaint) afterNextPaint(tell);
+    if (afterPaint) afterNextFrame(tell);
     else tell();
   }
 }
