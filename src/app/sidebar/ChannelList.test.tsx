@@ -54,31 +54,57 @@ describe('ChannelList', () => {
     expect(rowNames().at(-1)).toBe('방 299');
   });
 
-  it('draws only the rows the window can hold in the first frame, the rest after that frame', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    vi.stubGlobal('innerHeight', 580);
-    try {
-      const many: Channel[] = Array.from({ length: 50 }, (_, i) => ({
-        id: 100 + i,
-        type: 'group',
-        name: `방 ${i}`,
-        last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
-      }));
-      setUp(many);
-      // 580 px hold ten rows; two more are drawn for a list that starts higher up.
-      expect(rowNames()).toEqual(many.slice(0, 12).map((r) => r.name));
-      await act(async () => {
-        for (const run of frames.splice(0)) run(performance.now());
-        await new Promise((done) => setTimeout(done, 20));
-      });
-      await waitFor(() => expect(rowNames()).toHaveLength(50), { timeout: 5000 });
-      expect(rowNames().at(-1)).toBe('방 49');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+  it.each([
+    // Before the list was laid out its window bounds it: 580 px hold ten rows, and one more.
+    { case: 'the window', listHeight: null, first: 11 },
+    // The empty list was laid out 290 px high: five rows, and one more.
+    { case: 'the list as laid out', listHeight: 290, first: 6 },
+  ])(
+    'draws only the rows $case can hold in the first frame, the rest after that frame',
+    async ({ listHeight, first }) => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      vi.stubGlobal('innerHeight', 580);
+      if (listHeight !== null) {
+        vi.stubGlobal(
+          'ResizeObserver',
+          class {
+            constructor(private readonly told: ResizeObserverCallback) {}
+            observe() {
+              const entry = { contentRect: { height: listHeight } } as ResizeObserverEntry;
+              this.told([entry], this as unknown as ResizeObserver);
+            }
+            disconnect() {}
+          },
+        );
+      }
+      try {
+        const many: Channel[] = Array.from({ length: 50 }, (_, i) => ({
+          id: 100 + i,
+          type: 'group',
+          name: `방 ${i}`,
+          last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
+        }));
+        authStore.setState({ user: { id: 5, name: '김하늘', role: 'teacher' } as User, token: 't' });
+        chatStore.setState({ channels: [] });
+        render(<ChannelList isMobile={false} />);
+        act(() => chatStore.setState({ channels: many }));
+        expect(rowNames()).toEqual(many.slice(0, first).map((r) => r.name));
+        // Rows out of view skip their layout only once every row is there.
+        expect(screen.getByRole('list', { name: '채팅방 목록' })).not.toHaveAttribute('data-rest');
+        await act(async () => {
+          for (const run of frames.splice(0)) run(performance.now());
+          await new Promise((done) => setTimeout(done, 20));
+        });
+        await waitFor(() => expect(rowNames()).toHaveLength(50), { timeout: 5000 });
+        expect(rowNames().at(-1)).toBe('방 49');
+        expect(screen.getByRole('list', { name: '채팅방 목록' })).toHaveAttribute('data-rest');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('keeps each row and the focus on it while rooms move, come and go', () => {
     const many: Channel[] = Array.from({ length: 40 }, (_, i) => ({

@@ -31,9 +31,9 @@ const NO_ACTIONS: readonly RoomAction[] = [];
 /** No row is shorter than this (its picture and padding), so no window shows more rows than its height holds. */
 const ROW_MIN_HEIGHT = 58;
 
-/** Rows drawn in the list's first frame: as many as a window of this height can show, and two more. */
+/** Rows drawn in the list's first frame: as many as a list of this height can show, and one more. */
 export function firstRows(viewHeight: number): number {
-  return Math.ceil(Math.max(0, viewHeight) / ROW_MIN_HEIGHT) + 2;
+  return Math.ceil(Math.max(0, viewHeight) / ROW_MIN_HEIGHT) + 1;
 }
 
 type Menu = { x: number; y: number; room: Channel };
@@ -58,12 +58,26 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   const [menu, setMenu] = useState<Menu | null>(null);
   const [creating, setCreating] = useState(false);
   const swipe = useRowSwipe();
+  // The list's height as last laid out (the empty list before the rooms come); until then the
+  // window's height bounds it.
+  const boxRef = useRef<HTMLDivElement>(null);
+  const boxHeight = useRef<number | null>(null);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver((entries) => {
+      const height = entries.at(-1)?.contentRect.height;
+      if (height) boxHeight.current = height;
+    });
+    watch.observe(box);
+    return () => watch.disconnect();
+  }, []);
 
   const shown = useMemo(() => visibleRooms(rooms, activeId, popouts), [rooms, activeId, popouts]);
   // A long list first draws the rows in view and the rest in the background: drawing hundreds of
   // rows at once would hold the first frame of the list back.
   const [allRows, setAllRows] = useState(false);
-  const first = firstRows(window.innerHeight);
+  const first = firstRows(boxHeight.current ?? window.innerHeight);
   const longList = shown.length > first;
   // The rest waits for the first rows' frame: drawn beside them, it would delay that frame.
   useEffect(() => {
@@ -176,14 +190,19 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   };
 
   return (
-    <div className="room-list">
+    <div ref={boxRef} className="room-list">
       {rooms.length === 0 ? (
         <div className="room-list__empty">
           <span aria-hidden="true">💬</span>
           <span>채팅방이 없습니다</span>
         </div>
       ) : (
-        <ul ref={rowsRef} className="room-list__rows" aria-label="채팅방 목록">
+        <ul
+          ref={rowsRef}
+          className="room-list__rows"
+          aria-label="채팅방 목록"
+          data-rest={allRows ? '' : undefined}
+        >
           {groups.map((group, g) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place; its rooms never change group
             <RowGroup key={g} rooms={group} look={look} handlers={handlers} />
