@@ -55,10 +55,10 @@ describe('ChannelList', () => {
   });
 
   it.each([
-    // Before the list was laid out its window bounds it: 580 px hold ten rows, and one more.
-    { case: 'the window', listHeight: null, first: 11 },
-    // The empty list was laid out 290 px high: five rows, and one more.
-    { case: 'the list as laid out', listHeight: 290, first: 6 },
+    // Before the list was laid out its window bounds it: 580 px hold ten rows.
+    { case: 'the window', listHeight: null, first: 10 },
+    // The empty list was laid out 300 px high: five rows and part of a sixth.
+    { case: 'the list as laid out', listHeight: 300, first: 6 },
   ])(
     'draws only the rows $case can hold in the first frame, the rest after that frame',
     async ({ listHeight, first }) => {

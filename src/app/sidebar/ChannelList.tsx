@@ -31,9 +31,9 @@ const NO_ACTIONS: readonly RoomAction[] = [];
 /** No row is shorter than this (its picture and padding), so no window shows more rows than its height holds. */
 const ROW_MIN_HEIGHT = 58;
 
-/** Rows drawn in the list's first frame: as many as a list of this height can show, and one more. */
+/** Rows drawn in the list's first frame: as many as a list of this height can show. */
 export function firstRows(viewHeight: number): number {
-  return Math.ceil(Math.max(0, viewHeight) / ROW_MIN_HEIGHT) + 1;
+  return Math.ceil(Math.max(0, viewHeight) / ROW_MIN_HEIGHT);
 }
 
 type Menu = { x: number; y: number; room: Channel };
@@ -58,18 +58,16 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   const [menu, setMenu] = useState<Menu | null>(null);
   const [creating, setCreating] = useState(false);
   const swipe = useRowSwipe();
-  // The list's height as last laid out (the empty list before the rooms come); until then the
-  // window's height bounds it.
-  const boxRef = useRef<HTMLDivElement>(null);
-  const boxHeight = useRef<number | null>(null);
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box || typeof ResizeObserver !== 'function') return;
+  // The height the rows fill, from the empty list laid out before the rooms came; until then
+  // the window's height bounds it.
+  const areaHeight = useRef<number | null>(null);
+  const watchArea = useCallback((area: HTMLElement | null) => {
+    if (!area || typeof ResizeObserver !== 'function') return;
     const watch = new ResizeObserver((entries) => {
       const height = entries.at(-1)?.contentRect.height;
-      if (height) boxHeight.current = height;
+      if (height) areaHeight.current = height;
     });
-    watch.observe(box);
+    watch.observe(area);
     return () => watch.disconnect();
   }, []);
 
@@ -77,7 +75,7 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   // A long list first draws the rows in view and the rest in the background: drawing hundreds of
   // rows at once would hold the first frame of the list back.
   const [allRows, setAllRows] = useState(false);
-  const first = firstRows(boxHeight.current ?? window.innerHeight);
+  const first = firstRows(areaHeight.current ?? window.innerHeight);
   const longList = shown.length > first;
   // The rest waits for the first rows' frame: drawn beside them, it would delay that frame.
   useEffect(() => {
@@ -190,9 +188,9 @@ export function ChannelList({ isMobile, onChannelSelect }: Props) {
   };
 
   return (
-    <div ref={boxRef} className="room-list">
+    <div className="room-list">
       {rooms.length === 0 ? (
-        <div className="room-list__empty">
+        <div ref={watchArea} className="room-list__empty">
           <span aria-hidden="true">💬</span>
           <span>채팅방이 없습니다</span>
         </div>
