@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The navigation panel in headless Chromium against the dev server (the demo school, with the
 // room list, staff list and search replies stood in by larger ones):
-// - the room list of 300 rooms: from the list reply's last byte to the first frame that shows the
-//   rows in view, and to every row in the page;
+// - the room list of 300 rooms: from the list reply's last byte to the paint of the first frame
+//   that shows the rows in view, and to every row in the page;
 // - a live message for the room lowest in the list: from the frame's arrival to that room on top
 //   in the page, and to the frame that draws it;
 // - the recipient picker over 2,000 staff: from a keystroke's input event to its hits in the page,
@@ -105,10 +105,15 @@ declare global {
     __drawnWhen(ready: string): Promise<number>;
     /** Resolves with the time of the first change of the page after which `ready()` holds. */
     __inPageWhen(ready: string): Promise<number>;
-    __listDrawn: Promise<number>;
+    /** Resolves with the paint time of the frame that first draws the `index`th match of `selector`. */
+    __paintedWhen(selector: string, index: number): Promise<number>;
+    __listPainted: Promise<number>;
     __listComplete: Promise<number>;
   }
 }
+
+/** An element timing entry; `paintTime` is the end of the rendering update that painted it. */
+type Painted = { identifier: string; renderTime: number; paintTime?: number };
 
 async function openPage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
@@ -152,8 +157,27 @@ async function openPage(): Promise<{ context: BrowserContext; page: Page }> {
         });
         seen.observe(document, { childList: true, subtree: true, characterData: true });
       });
-    // The rows a 900 px window shows.
-    window.__listDrawn = window.__drawnWhen(`document.querySelectorAll('.room-row').length >= ${12}`);
+    // The frame's own paint time (element timing): the start-up's other replies queue right
+    // behind the list's frame, and a task posted from that frame would wait for them as well.
+    window.__paintedWhen = (selector, index) =>
+      new Promise((done) => {
+        const mark = new MutationObserver(() => {
+          const element = document.querySelectorAll(selector)[index];
+          if (!element) return;
+          element.setAttribute('elementtiming', 'watched');
+          mark.disconnect();
+        });
+        mark.observe(document, { childList: true, subtree: true });
+        new PerformanceObserver((entries, observer) => {
+          for (const entry of entries.getEntries() as (PerformanceEntry & Painted)[]) {
+            if (entry.identifier !== 'watched') continue;
+            observer.disconnect();
+            done(entry.paintTime ?? entry.renderTime);
+          }
+        }).observe({ type: 'element', buffered: true });
+      });
+    // The last of the rows a 900 px window shows.
+    window.__listPainted = window.__paintedWhen('.room-row__name', 11);
     window.__listComplete = window.__drawnWhen(`document.querySelectorAll('.room-row').length >= ${300}`);
   });
   await page.route('**/api/channels', (route) =>
@@ -184,7 +208,7 @@ test('room list, live message, picker and search', async () => {
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await openPage();
     await page.goto(`${server.url}/`);
-    const shownAt = await page.evaluate(() => window.__listDrawn);
+    const shownAt = await page.evaluate(() => window.__listPainted);
     const completeAt = await page.evaluate(() => window.__listComplete);
     const listReply = await replyEnd(page, '/api/channels');
     listDrawn.push(shownAt - listReply);
@@ -261,7 +285,7 @@ test('room list, live message, picker and search', async () => {
     await context.close();
   }
   expect(listDrawn.filter(Number.isFinite).length).toBeGreaterThan(0);
-  lines.push(line(`${ROOMS} rooms, list reply to the rows in view drawn`, summary(listDrawn)));
+  lines.push(line(`${ROOMS} rooms, list reply to the rows in view painted`, summary(listDrawn)));
   lines.push(line(`${ROOMS} rooms, list reply to every row in the page`, summary(listComplete)));
   lines.push(line('live message frame to the room on top in the page', summary(reorderedInPage)));
   lines.push(line('live message frame to the reordered list drawn', summary(reordered)));
