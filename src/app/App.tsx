@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 import { IS_FILE_ORIGIN } from '../lib/config';
@@ -54,24 +53,20 @@ const AdminPage = withScreenBoundary(
 export function AppRoutes() {
   return (
     <>
-      <Suspense fallback={null}>
-        <WindowOverlays />
-      </Suspense>
-      <Suspense fallback={null}>
-        <Routes>
-          <Route path="/login" element={<LoginPage />} />
-          <Route path="/s/:slug" element={<LoginPage />} />
-          <Route path="/" element={<MainPage />} />
-          <Route path="/chat/:id" element={<ChildWindowHost />} />
-          <Route path="/memo/:id" element={<ChildWindowHost />} />
-          <Route path="/compose" element={<ChildWindowHost />} />
-          <Route path="/notice/:id" element={<ChildWindowHost />} />
-          <Route path="/todo" element={<ChildWindowHost />} />
-          {/* In the desktop administration window the host renders this same page. */}
-          <Route path="/admin" element={childRoute ? <ChildWindowHost /> : <AdminPage />} />
-          <Route path="*" element={<Navigate to="/" replace />} />
-        </Routes>
-      </Suspense>
+      <WindowOverlays />
+      <Routes>
+        <Route path="/login" element={<LoginPage />} />
+        <Route path="/s/:slug" element={<LoginPage />} />
+        <Route path="/" element={<MainPage />} />
+        <Route path="/chat/:id" element={<ChildWindowHost />} />
+        <Route path="/memo/:id" element={<ChildWindowHost />} />
+        <Route path="/compose" element={<ChildWindowHost />} />
+        <Route path="/notice/:id" element={<ChildWindowHost />} />
+        <Route path="/todo" element={<ChildWindowHost />} />
+        {/* In the desktop administration window the host renders this same page. */}
+        <Route path="/admin" element={childRoute ? <ChildWindowHost /> : <AdminPage />} />
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Routes>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import type { Id } from '../../lib/types';
 import { useMemoStore } from '../../stores/memoStore';
 import { MemoComposer } from '../placeholders/useComposeOpener';
@@ -8,14 +7,12 @@ type Props = { recipients: ReadonlyArray<{ id: Id; name: string }>; onClose: () 
 /** The web's memo composer over the page, started with the chosen people. */
 export function ComposeFrame({ recipients, onClose }: Props) {
   return (
-    <Suspense fallback={null}>
-      <MemoComposer
-        mode="new"
-        initialRecipientIds={recipients.map((r) => r.id)}
-        knownNames={recipients}
-        onClose={onClose}
-        onSent={() => useMemoStore.getState().touch()}
-      />
-    </Suspense>
+    <MemoComposer
+      mode="new"
+      initialRecipientIds={recipients.map((r) => r.id)}
+      knownNames={recipients}
+      onClose={onClose}
+      onSent={() => useMemoStore.getState().touch()}
+    />
   );
 }

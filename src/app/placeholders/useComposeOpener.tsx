@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { withScreenBoundary } from '../../components/ScreenBoundary';
 import { type ComposeMode, openComposeWindow } from '../../lib/desktop';
 import { lazyScreen } from '../../lib/lazyScreen';
@@ -23,14 +23,12 @@ export function useComposeOpener(): [(mode?: ComposeMode, source?: Memo | null) 
     setOpen({ mode, source });
   }, []);
   const layer = open ? (
-    <Suspense fallback={null}>
-      <MemoComposer
-        mode={open.mode}
-        source={open.source}
-        onClose={() => setOpen(null)}
-        onSent={() => useMemoStore.getState().touch()}
-      />
-    </Suspense>
+    <MemoComposer
+      mode={open.mode}
+      source={open.source}
+      onClose={() => setOpen(null)}
+      onSent={() => useMemoStore.getState().touch()}
+    />
   ) : null;
   return [start, layer];
 }

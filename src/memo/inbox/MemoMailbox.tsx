@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { withScreenBoundary } from '../../components/ScreenBoundary';
 import { openComposeWindow } from '../../lib/desktop';
 import { lazyScreen } from '../../lib/lazyScreen';
@@ -137,16 +137,14 @@ export function MemoMailbox() {
         </footer>
       )}
       {composing ? (
-        <Suspense fallback={null}>
-          <MemoComposer
-            mode="new"
-            onClose={() => setComposing(false)}
-            onSent={() => {
-              setComposing(false);
-              mb.showSent();
-            }}
-          />
-        </Suspense>
+        <MemoComposer
+          mode="new"
+          onClose={() => setComposing(false)}
+          onSent={() => {
+            setComposing(false);
+            mb.showSent();
+          }}
+        />
       ) : null}
     </section>
   );

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Lightbox } from '../../components/Lightbox';
 import { NewChatModal } from '../../components/NewChatModal';
 import { withScreenBoundary } from '../../components/ScreenBoundary';
@@ -162,14 +162,12 @@ function ShownMemoView({
         )}
       </article>
       {composing ? (
-        <Suspense fallback={null}>
-          <MemoComposer
-            mode={composing}
-            source={memo}
-            onClose={() => setComposing(null)}
-            onSent={() => memoStore.getState().touch()}
-          />
-        </Suspense>
+        <MemoComposer
+          mode={composing}
+          source={memo}
+          onClose={() => setComposing(null)}
+          onSent={() => memoStore.getState().touch()}
+        />
       ) : null}
       {adding ? (
         <AddRecipientsDialog
