@@ -31,6 +31,23 @@ function setUp(rooms = ROOMS, fields: Record<string, unknown> = {}) {
   render(<ChannelList isMobile={false} />);
 }
 
+/** Group rooms 방 0 … 방 n-1, newest first. */
+const manyRooms = (n: number): Channel[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    type: 'group',
+    name: `방 ${i}`,
+    last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
+  }));
+
+/** The list drawn empty first, as at the start, and then the rooms arriving. */
+function arriveAfterEmpty(rooms: Channel[]) {
+  authStore.setState({ user: { id: 5, name: '김하늘', role: 'teacher' } as User, token: 't' });
+  chatStore.setState({ channels: [] });
+  render(<ChannelList isMobile={false} />);
+  act(() => chatStore.setState({ channels: rooms }));
+}
+
 const rowNames = () =>
   within(screen.getByRole('list', { name: '채팅방 목록' }))
     .getAllByRole('button')
@@ -38,16 +55,7 @@ const rowNames = () =>
 
 describe('ChannelList', () => {
   it('draws the first rows of a long list at once and every row right after', async () => {
-    const many: Channel[] = Array.from({ length: 300 }, (_, i) => ({
-      id: 100 + i,
-      type: 'group',
-      name: `방 ${i}`,
-      last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
-    }));
-    authStore.setState({ user: { id: 5, name: '김하늘', role: 'teacher' } as User, token: 't' });
-    chatStore.setState({ channels: [] });
-    render(<ChannelList isMobile={false} />);
-    act(() => chatStore.setState({ channels: many }));
+    arriveAfterEmpty(manyRooms(300));
     // The rest comes after the first rows' frame, drawn in the background.
     await waitFor(() => expect(rowNames()).toHaveLength(300), { timeout: 5000 });
     expect(rowNames().slice(0, 3)).toEqual(['방 0', '방 1', '방 2']);
@@ -80,16 +88,8 @@ describe('ChannelList', () => {
         );
       }
       try {
-        const many: Channel[] = Array.from({ length: 50 }, (_, i) => ({
-          id: 100 + i,
-          type: 'group',
-          name: `방 ${i}`,
-          last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
-        }));
-        authStore.setState({ user: { id: 5, name: '김하늘', role: 'teacher' } as User, token: 't' });
-        chatStore.setState({ channels: [] });
-        render(<ChannelList isMobile={false} />);
-        act(() => chatStore.setState({ channels: many }));
+        const many = manyRooms(50);
+        arriveAfterEmpty(many);
         expect(rowNames()).toEqual(many.slice(0, first).map((r) => r.name));
         // Rows out of view skip their layout only once every row is there.
         expect(screen.getByRole('list', { name: '채팅방 목록' })).not.toHaveAttribute('data-rest');
@@ -107,12 +107,7 @@ describe('ChannelList', () => {
   );
 
   it('keeps each row and the focus on it while rooms move, come and go', () => {
-    const many: Channel[] = Array.from({ length: 40 }, (_, i) => ({
-      id: 100 + i,
-      type: 'group',
-      name: `방 ${i}`,
-      last_message_at: new Date(Date.parse(AT) - i * 60_000).toISOString(),
-    }));
+    const many = manyRooms(40);
     vi.stubGlobal('innerHeight', 4000);
     try {
       setUp(many);
