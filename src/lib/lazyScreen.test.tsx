@@ -46,13 +46,23 @@ describe('lazyScreen', () => {
     expect(performance.now() - started).toBeLessThan(250);
   });
 
-  it('hands a module that failed to load to the screen boundary', async () => {
+  it.each([
+    {
+      case: 'a module that failed to load',
+      load: () => Promise.reject(new Error('chunk failed')),
+      pick: (m: { Hello: typeof Hello }) => m.Hello,
+    },
+    {
+      case: 'a module without the screen',
+      load: () => Promise.resolve({ Hello }),
+      pick: (): typeof Hello => {
+        throw new Error('no such export');
+      },
+    },
+  ])('hands $case to the screen boundary', async ({ load, pick }) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const Screen = lazyScreen(
-        () => Promise.reject(new Error('chunk failed')) as Promise<{ Hello: typeof Hello }>,
-        (m) => m.Hello,
-      );
+      const Screen = lazyScreen(load as () => Promise<{ Hello: typeof Hello }>, pick);
       render(
         <ScreenBoundary name="Hello">
           <Screen name="하늘" />

@@ -20,14 +20,16 @@ export function lazyScreen<M, C extends ComponentType<any>>(
   let loading: Promise<void> | null = null;
 
   const start = () => {
-    loading ??= load().then(
-      (module) => {
-        screen = pick(module);
-      },
-      (error: unknown) => {
-        failure = { error };
-      },
-    );
+    loading ??= load()
+      .then(pick)
+      .then(
+        (picked) => {
+          screen = picked;
+        },
+        (error: unknown) => {
+          failure = { error };
+        },
+      );
     return loading;
   };
 
